@@ -1,0 +1,26 @@
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { AppNavigator } from './core/navigation/AppNavigator';
+import { getPushClient, type PushClient } from './core/platform/push';
+import { usePushWiring } from './core/pushWiring';
+import { store } from './core/store';
+import { DialogHost, ToastHost } from './core/widgets';
+
+export function App({ push = getPushClient() }: { push?: PushClient }) {
+  usePushWiring(push);
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <Provider store={store}>
+          <AppNavigator />
+          <DialogHost />
+          <ToastHost />
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,85 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { colors } from '../core/colors';
+import { base64Utf8 } from '../core/format';
+import type { RootStackParamList } from '../core/navigation/routes';
+import { PrimaryButton } from '../core/PrimaryButton';
+import { useAppDispatch, useStoreObserver } from '../core/store';
+import { toastShort } from '../core/widgets';
+import { login } from './actions';
+import { saveStoredLogin } from './autoLogin';
+import { FormBlock, IconInputRow } from './IconInputRow';
+import { ENTER_PASSWORD, ENTER_PHONE } from './texts';
+import { useLoginWatch } from './useLoginWatch';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Login'>;
+
+export function LoginScreen({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+
+  useLoginWatch(() => navigation.goBack());
+  // A registration hands its phone over for one action only.
+  useStoreObserver(
+    (s) => s.updataPhone.phone,
+    (registered) => {
+      if (registered) setPhone(registered);
+    },
+  );
+
+  const _pressLogin = () => {
+    if (!phone) return toastShort(ENTER_PHONE);
+    if (!password) return toastShort(ENTER_PASSWORD);
+    saveStoredLogin(phone, base64Utf8(password));
+    void dispatch(login(phone, password));
+  };
+
+  return (
+    <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
+      <FormBlock>
+        <IconInputRow
+          icon="phone"
+          placeholder="请输入手机号"
+          keyboardType="numeric"
+          value={phone}
+          onChangeText={setPhone}
+        />
+        <IconInputRow
+          icon="lock"
+          placeholder="请输入密码"
+          secureTextEntry
+          value={password}
+          onChangeText={setPassword}
+          last
+        />
+      </FormBlock>
+      <PrimaryButton title="登 录" onPress={_pressLogin} />
+      <View style={styles.links}>
+        <Link title="忘记密码？" onPress={() => navigateIfExists(navigation, 'ForgetPass')} />
+        <Link title="注册账号" onPress={() => navigateIfExists(navigation, 'register')} />
+      </View>
+    </ScrollView>
+  );
+}
+
+function navigateIfExists(navigation: Props['navigation'], name: 'ForgetPass' | 'register') {
+  // Routes arrive feature by feature; a link to one not registered yet stays inert.
+  if (navigation.getState().routeNames.includes(name)) navigation.navigate(name);
+}
+
+function Link({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="link" accessibilityLabel={title} onPress={onPress} hitSlop={8}>
+      <Text style={styles.link}>{title}</Text>
+    </Pressable>
+  );
+}
+
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.bgColor },
+  links: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: 16, marginTop: 18 },
+  link: { color: colors.blue, fontSize: 14 },
+});

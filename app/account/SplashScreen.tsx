@@ -1,0 +1,50 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { config } from '../core/config';
+import { colors } from '../core/colors';
+import type { RootStackParamList } from '../core/navigation/routes';
+import { getPushClient } from '../core/platform/push';
+import { wechat } from '../core/platform/wechat';
+import { useAppDispatch } from '../core/store';
+import { Logo } from '../image/Logo';
+import { autoLogin } from './autoLogin';
+
+export const SPLASH_DELAY = 1000;
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Splash'>;
+
+export function SplashScreen({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  useEffect(() => {
+    wechat.registerApp(config.wechatAppId).catch(() => undefined);
+    let alive = true;
+    const timer = setTimeout(async () => {
+      await autoLogin(dispatch, getPushClient());
+      if (alive) navigation.reset({ index: 0, routes: [{ name: 'Tab' }] });
+    }, SPLASH_DELAY);
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+    };
+  }, [dispatch, navigation]);
+
+  return (
+    <View style={styles.page} accessibilityLabel="启动页">
+      <View style={styles.center}>
+        <Logo size={96} tile={colors.white} ink={colors.dvRed} />
+        <Text style={styles.name}>Kelvra</Text>
+        <Text style={styles.slogan}>车找货，货找车，都用Kelvra</Text>
+      </View>
+      <Text style={styles.foot}>货主端</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.dvRed, alignItems: 'center', justifyContent: 'center' },
+  center: { alignItems: 'center' },
+  name: { marginTop: 18, fontSize: 30, fontWeight: '700', color: colors.white, letterSpacing: 2 },
+  slogan: { marginTop: 10, fontSize: 15, color: colors.white, opacity: 0.9 },
+  foot: { position: 'absolute', bottom: 48, color: colors.white, fontSize: 14, opacity: 0.85 },
+});

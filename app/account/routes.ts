@@ -1,0 +1,8 @@
+import type { StackRoutes } from '../core/navigation/types';
+import { LoginScreen } from './LoginScreen';
+import { SplashScreen } from './SplashScreen';
+
+export const accountRoutes: StackRoutes = {
+  Splash: { component: SplashScreen, options: { headerShown: false, animation: 'none' } },
+  Login: { component: LoginScreen, options: { title: '登录' } },
+};

@@ -1,0 +1,74 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentType } from 'react';
+import { fetchCountInfoAction } from '../../account/actions';
+import { GoodsTabScreen } from '../../goods/GoodsTabScreen';
+import { MessageTabScreen } from '../../goods/MessageTabScreen';
+import { UserTabScreen } from '../../account/UserTabScreen';
+import { HomeScreen } from '../../shipment/HomeScreen';
+import { WaybillTabScreen } from '../../waybill/WaybillTabScreen';
+import { colors } from '../colors';
+import { myData } from '../session';
+import { store } from '../store';
+import { toastShort } from '../widgets';
+import { TabIcon } from './TabIcon';
+import type { TabParamList } from './routes';
+
+const Tabs = createBottomTabNavigator<TabParamList>();
+
+export const NOT_VERIFIED_TAB = '您还未通过审核，暂时无法使用该功能';
+
+type TabSpec = { name: keyof TabParamList; label: string; component: ComponentType };
+
+const TABS: TabSpec[] = [
+  { name: 'Goods', label: '货源', component: GoodsTabScreen },
+  { name: 'Order', label: '运单', component: WaybillTabScreen },
+  { name: 'Home', label: '发货', component: HomeScreen },
+  { name: 'Message', label: '消息', component: MessageTabScreen },
+  { name: 'User', label: '个人', component: UserTabScreen },
+];
+
+export function TabNavigator() {
+  return (
+    <Tabs.Navigator
+      initialRouteName="Home"
+      backBehavior="none"
+      screenOptions={{
+        headerShown: false,
+        lazy: true,
+        tabBarActiveTintColor: colors.dvRed,
+        tabBarInactiveTintColor: colors.ivoryBlack,
+        tabBarStyle: { backgroundColor: colors.white },
+        tabBarLabelStyle: { fontSize: 12 },
+      }}
+    >
+      {TABS.map((t) => (
+        <Tabs.Screen
+          key={t.name}
+          name={t.name}
+          component={t.component}
+          options={{
+            tabBarLabel: t.label,
+            tabBarAccessibilityLabel: t.label,
+            tabBarButtonTestID: `tab-${t.name}`,
+            tabBarIcon: ({ color, focused }) => <TabIcon name={t.name} color={color} focused={focused} />,
+          }}
+          listeners={({ navigation }) => ({
+            tabPress: (e) => {
+              if (t.name === 'Order') {
+                if (!myData.code) {
+                  e.preventDefault();
+                  navigation.navigate('Login');
+                } else if (myData.authStatus !== 3) {
+                  e.preventDefault();
+                  toastShort(NOT_VERIFIED_TAB);
+                }
+              } else if (t.name === 'User' && myData.code) {
+                store.dispatch(fetchCountInfoAction());
+              }
+            },
+          })}
+        />
+      ))}
+    </Tabs.Navigator>
+  );
+}

@@ -1,0 +1,63 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+type Callback = (...args: never[]) => void;
+type Loose = Record<string, unknown> | undefined;
+
+export type TabParamList = {
+  Goods: undefined;
+  Order: undefined;
+  Home: undefined;
+  Message: undefined;
+  User: undefined;
+};
+
+/** Every route of the root stack; names are case-sensitive and used exactly as written. */
+export type RootStackParamList = {
+  Splash: undefined;
+  Tab: NavigatorScreenParams<TabParamList> | undefined;
+  Login: undefined;
+  register: undefined;
+  About: undefined;
+  Me: undefined;
+  Authentication: undefined;
+  Address: { type?: string; callback?: Callback; [key: string]: unknown } | undefined;
+  OrderDetailList: Loose;
+  OrderDetail: Loose;
+  GoodsDetail: { code: string; [key: string]: unknown };
+  JingjiaList: Loose;
+  PingjiaList: Loose;
+  lookImgView: { imageUrls: string[]; showIndex: number };
+  feedback: undefined;
+  Fenxiang: undefined;
+  Invoice: Loose;
+  Bankcard: Loose;
+  Money: undefined;
+  ChengyunSiji: Loose;
+  Freight: Loose;
+  TiXian: Loose;
+  BalanceRecord: undefined;
+  AddBankCard: Loose;
+  ContractScren: undefined;
+  ContractContent: Loose;
+  AddInvoice: Loose;
+  OrderTraceScreen: Loose;
+  OrderComment: Loose;
+  ForgetPass: undefined;
+  UpdatePasswordScreen: undefined;
+  VehicleTrace: Loose;
+  CommonInfo: undefined;
+  CommomAddressList: Loose;
+  AddCommonAddr: Loose;
+  ChongZhi: undefined;
+  TiaoJia: Loose;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

@@ -1,0 +1,2 @@
+// Type-checking entry; bundlers pick eventSource.native.ts or eventSource.web.ts.
+export { openEventStream } from './eventSource.web';

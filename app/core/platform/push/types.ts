@@ -1,0 +1,13 @@
+export type PushNotice = { id: unknown; alert: string };
+export type Unsubscribe = () => void;
+
+/** What the app root and the splash screen need of a push-notice client. */
+export interface PushClient {
+  /** Reports readiness once: 0 means ready, anything else means no notices this run. */
+  init(callback: (result: number) => void): void;
+  addCustomMessageListener(listener: (message: unknown) => void): Unsubscribe;
+  addReceiveNotificationListener(listener: (notice: PushNotice) => void): Unsubscribe;
+  addOpenNotificationListener(listener: (notice: PushNotice) => void): Unsubscribe;
+  addRegistrationIdListener(listener: (id: string) => void): Unsubscribe;
+  setAlias(alias: string, onSuccess: () => void, onFailure: (error: unknown) => void): void;
+}

@@ -1,0 +1,3 @@
+// The platform binding is chosen by platform.native.ts or platform.web.ts.
+export { wechat, setWeChat, getWeChat } from './current';
+export type * from './types';

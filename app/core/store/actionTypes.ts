@@ -1,0 +1,13 @@
+export const LOGIN_IN_DOING = 'login_denglu_doing';
+export const LOGIN_IN_DONE = 'login_denglu_done';
+export const LOGIN_IN_ERROR = 'login_denglu_error';
+export const USER_LOGOUT = 'USER_LOGOUT';
+export const UPDATE_USER_HEADIMG = 'UPDATE_USER_HEADIMG';
+export const UPDATE_USER_NAME = 'UPDATE_USER_NAME';
+export const ADDRESS_CHUFADI = 'address_chufadi';
+export const REFISTER_PHONE = 'register_phone';
+export const XIADAN_FUZHI = 'xiadan_fuzhi';
+export const XIADAN_XIUGAI = 'xiadan_xiugai';
+export const CHENGYUNSJ_LIST = 'chengyunsiji';
+export const FETCH_COUNTINFO_SUCCESS = 'FETCH_COUNTINFO_SUCCESS';
+export const GOODSPAGE_REFRESH = 'GOODSPAGE_REFRESH';

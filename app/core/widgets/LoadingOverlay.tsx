@@ -1,0 +1,50 @@
+import React, { useEffect, useImperativeHandle, useState, type Ref } from 'react';
+import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { colors } from '../colors';
+import { widgetTexts } from './texts';
+
+export type LoadingOverlayHandle = {
+  /** true shows, false hides; repeating the current state changes nothing. */
+  changeVisble(visible: boolean): void;
+};
+
+export type LoadingOverlayProps = {
+  ref?: Ref<LoadingOverlayHandle>;
+  /** Declarative alternative to the ref; a change of this prop wins over earlier ref calls. */
+  visible?: boolean;
+};
+
+// The back button must not dismiss it: only the screen hides it.
+const ignoreBack = () => undefined;
+
+export function LoadingOverlay({ ref, visible: visibleProp }: LoadingOverlayProps) {
+  const [visible, setVisible] = useState(visibleProp ?? false);
+
+  useEffect(() => {
+    if (visibleProp !== undefined) setVisible(visibleProp);
+  }, [visibleProp]);
+
+  useImperativeHandle(ref, () => ({ changeVisble: (next: boolean) => setVisible(!!next) }), []);
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={ignoreBack}
+    >
+      <View style={[StyleSheet.absoluteFill, styles.backdrop]} testID="loading-overlay">
+        <ActivityIndicator size="large" color={colors.dvRed} accessibilityLabel={widgetTexts.loading} />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

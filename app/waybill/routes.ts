@@ -1,0 +1,3 @@
+import type { StackRoutes } from '../core/navigation/types';
+
+export const waybillRoutes: StackRoutes = {};

@@ -1,0 +1,15 @@
+import { AppRegistry, Platform } from 'react-native';
+import { App } from './app/App';
+
+// The app writes no log.
+const silent = () => undefined;
+for (const k of ['info', 'log', 'warn', 'debug', 'error'] as const) console[k] = silent;
+
+export const ROOT_NAME = 'dorvan_shipper';
+
+AppRegistry.registerComponent(ROOT_NAME, () => App);
+
+if (Platform.OS === 'web') {
+  const rootTag = document.getElementById('root') ?? document.getElementById('main');
+  AppRegistry.runApplication(ROOT_NAME, { rootTag });
+}

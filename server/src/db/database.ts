@@ -1,0 +1,97 @@
+import BetterSqlite3 from 'better-sqlite3';
+import { migrations } from './migrations';
+
+/** A value bound to a `?` placeholder. */
+export type SqlValue = string | number | bigint | null;
+
+/**
+ * Thin wrapper over the driver: prepared statements with `?` placeholders only, cached by text,
+ * so the repository SQL stays portable to a server database.
+ */
+export class Database {
+  private readonly statements = new Map<string, BetterSqlite3.Statement>();
+
+  constructor(readonly raw: BetterSqlite3.Database) {}
+
+  private prepare(sql: string): BetterSqlite3.Statement {
+    let statement = this.statements.get(sql);
+    if (!statement) {
+      statement = this.raw.prepare(sql);
+      this.statements.set(sql, statement);
+    }
+    return statement;
+  }
+
+  get<T>(sql: string, ...params: SqlValue[]): T | undefined {
+    return this.prepare(sql).get(...params) as T | undefined;
+  }
+
+  all<T>(sql: string, ...params: SqlValue[]): T[] {
+    return this.prepare(sql).all(...params) as T[];
+  }
+
+  run(sql: string, ...params: SqlValue[]): number {
+    return this.prepare(sql).run(...params).changes;
+  }
+
+  /** Runs `work` in one transaction; a throw rolls everything back. */
+  tx<T>(work: () => T): T {
+    return this.raw.transaction(work)();
+  }
+
+  close(): void {
+    this.statements.clear();
+    if (this.raw.open) this.raw.close();
+  }
+}
+
+export function openDatabase(file: string): Database {
+  const raw = new BetterSqlite3(file);
+  // WAL + NORMAL: a killed process loses nothing it acknowledged; only a power cut could.
+  raw.pragma('journal_mode = WAL');
+  raw.pragma('synchronous = NORMAL');
+  raw.pragma('foreign_keys = ON');
+  raw.pragma('busy_timeout = 5000');
+  const db = new Database(raw);
+  migrate(db);
+  return db;
+}
+
+export function migrate(db: Database): void {
+  db.raw.exec(
+    'CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at BIGINT NOT NULL)',
+  );
+  const applied = new Set(
+    db.all<{ version: number }>('SELECT version FROM schema_migrations').map((row) => row.version),
+  );
+  for (const migration of migrations) {
+    if (applied.has(migration.version)) continue;
+    db.tx(() => {
+      db.raw.exec(migration.sql);
+      db.run(
+        'INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)',
+        migration.version,
+        migration.name,
+        Date.now(),
+      );
+    });
+  }
+}
+
+/** Every table holding domain data, for the sandbox reset. Catalog lookup is the one engine-specific query. */
+export function dataTables(db: Database): string[] {
+  return db
+    .all<{ name: string }>(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'schema_migrations'",
+    )
+    .map((row) => row.name);
+}
+
+/** Empties every data table in one transaction; foreign keys are checked at commit, when all are empty. */
+export function wipe(db: Database): void {
+  const tables = dataTables(db);
+  db.tx(() => {
+    db.raw.pragma('defer_foreign_keys = ON');
+    for (const table of tables) db.raw.exec(`DELETE FROM "${table}"`);
+  });
+}

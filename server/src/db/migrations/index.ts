@@ -1,0 +1,9 @@
+import accounts from './001-accounts';
+
+export type Migration = { version: number; name: string; sql: string };
+
+/**
+ * Applied in order at start, each once, each in its own transaction.
+ * A feature adds `NNN-<feature>.ts` exporting its SQL and one line here; never edit an applied one.
+ */
+export const migrations: Migration[] = [{ version: 1, name: 'accounts', sql: accounts }];

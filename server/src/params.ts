@@ -1,0 +1,115 @@
+import { Code, refuse } from './wire';
+
+/** Mobile numbers as the app's own check reads them: 11 digits starting 13, 14, 15, 17 or 18. */
+export const phonePattern = /^1[34578]\d{9}$/;
+
+const DEFAULT_MAX = 200;
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+function field(name: string, label: string): string {
+  return `${label}(${name})`;
+}
+
+function bad(message: string): never {
+  return refuse(message, Code.paramError);
+}
+
+/**
+ * Validating reader over one request's decoded form pairs. Every refusal names the field,
+ * in words the user sees and by its parameter name.
+ */
+export class Params {
+  constructor(private readonly values: Record<string, string>) {}
+
+  raw(name: string): string | undefined {
+    return Object.prototype.hasOwnProperty.call(this.values, name) ? this.values[name] : undefined;
+  }
+
+  /** Required text: present and not blank; returned trimmed. */
+  text(name: string, label: string, max = DEFAULT_MAX): string {
+    const value = (this.raw(name) ?? '').trim();
+    if (value === '') bad(`${field(name, label)}不能为空`);
+    if ([...value].length > max) bad(`${field(name, label)}不能超过${max}个字符`);
+    return value;
+  }
+
+  /** Optional text, '' when absent; returned trimmed. */
+  optionalText(name: string, label: string, max = DEFAULT_MAX): string {
+    const value = (this.raw(name) ?? '').trim();
+    if ([...value].length > max) bad(`${field(name, label)}不能超过${max}个字符`);
+    return value;
+  }
+
+  /** Required text kept exactly as sent (only the empty text counts as missing). */
+  exactText(name: string, label: string, max = DEFAULT_MAX): string {
+    const value = this.raw(name) ?? '';
+    if (value === '') bad(`${field(name, label)}不能为空`);
+    if ([...value].length > max) bad(`${field(name, label)}不能超过${max}个字符`);
+    return value;
+  }
+
+  phone(name: string, label = '手机号'): string {
+    const value = this.text(name, label, 11);
+    if (!phonePattern.test(value)) bad(`${field(name, label)}格式不正确，请输入11位手机号码`);
+    return value;
+  }
+
+  oneOf<T extends string>(name: string, label: string, allowed: readonly T[]): T {
+    const value = this.text(name, label);
+    const found = allowed.find((candidate) => candidate === value);
+    if (found === undefined) bad(`${field(name, label)}只能是：${allowed.join('、')}`);
+    return found;
+  }
+
+  /** A decimal number above 0, such as a weight or a price. */
+  positiveNumber(name: string, label: string): number {
+    const text = this.text(name, label, 32);
+    const value = /^\d+(\.\d+)?$/.test(text) ? Number(text) : NaN;
+    if (!Number.isFinite(value) || value <= 0) bad(`${field(name, label)}必须是大于0的数字`);
+    return value;
+  }
+
+  /** A whole number of at least `min`, such as a truck count. */
+  wholeNumber(name: string, label: string, min = 1, max = 1_000_000): number {
+    const text = this.text(name, label, 16);
+    const value = /^\d+$/.test(text) ? Number(text) : NaN;
+    if (!Number.isSafeInteger(value) || value < min || value > max) {
+      bad(`${field(name, label)}必须是${min}到${max}之间的整数`);
+    }
+    return value;
+  }
+
+  optionalWholeNumber(name: string, label: string, fallback: number, min = 1, max = 1_000_000): number {
+    return (this.raw(name) ?? '').trim() === '' ? fallback : this.wholeNumber(name, label, min, max);
+  }
+
+  /** JSON text that parses; the caller checks its shape. */
+  json(name: string, label: string, max = 100_000): unknown {
+    const text = this.text(name, label, max);
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      return bad(`${field(name, label)}不是有效的JSON`);
+    }
+  }
+
+  /**
+   * A password as the app sends it: Base64 of its UTF-8 bytes. Returns the Base64 text, which is what
+   * gets hashed; `minLength` counts characters of the decoded password.
+   */
+  password(name: string, label: string, minLength = 0): string {
+    const value = this.text(name, label, 400);
+    const bytes = /^[A-Za-z0-9+/]+={0,2}$/.test(value) ? Buffer.from(value, 'base64') : null;
+    if (!bytes || bytes.toString('base64') !== value) bad(`${field(name, label)}编码不正确`);
+    let plain: string;
+    try {
+      plain = utf8.decode(bytes);
+    } catch {
+      return bad(`${field(name, label)}编码不正确`);
+    }
+    const length = [...plain].length;
+    if (length < minLength) bad(`${label}不能少于${minLength}位`);
+    if (length > 64) bad(`${label}不能超过64位`);
+    return value;
+  }
+}
