@@ -1,7 +1,7 @@
 // Builds the web export into dist/. With --if-stale it skips the build when no tracked
 // source file is newer than the last build's stamp.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -26,16 +26,41 @@ function newestSource() {
   return newest;
 }
 
-if (ifStale && existsSync(stamp) && statSync(stamp).mtimeMs >= newestSource()) {
+const fresh = () => existsSync(stamp) && statSync(stamp).mtimeMs >= newestSource();
+
+// One build at a time; a build that waited for another may find the export fresh already.
+const lock = join(root, '.tmp', 'build-web.lock');
+mkdirSync(join(root, '.tmp'), { recursive: true });
+for (let waited = 0; ; waited += 500) {
+  try {
+    mkdirSync(lock);
+    break;
+  } catch {
+    if (waited > 600_000) rmSync(lock, { recursive: true, force: true });
+    await new Promise((r) => setTimeout(r, 500));
+  }
+}
+process.on('exit', () => rmSync(lock, { recursive: true, force: true }));
+
+if (ifStale && fresh()) {
   console.log('web export is up to date');
   process.exit(0);
 }
 
+// Build beside the live export and swap it in, so a server serving dist/ never sees half a build.
+const tmpOut = join(root, '.tmp', `dist-${process.pid}`);
 console.log('building the web export…');
-const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', tmpOut], {
   cwd: root,
   stdio: ['ignore', 'inherit', 'inherit'],
   env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
 });
-if (r.status !== 0) process.exit(r.status ?? 1);
-writeFileSync(stamp, new Date().toISOString());
+if (r.status !== 0) {
+  rmSync(tmpOut, { recursive: true, force: true });
+  process.exit(r.status ?? 1);
+}
+writeFileSync(join(tmpOut, '.build-stamp'), new Date().toISOString());
+const old = join(root, '.tmp', `dist-old-${process.pid}`);
+if (existsSync(out)) renameSync(out, old);
+renameSync(tmpOut, out);
+rmSync(old, { recursive: true, force: true });

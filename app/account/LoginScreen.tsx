@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../core/colors';
 import { base64Utf8 } from '../core/format';
+import { navigateIfExists } from '../core/navigation/navigateIfExists';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { PrimaryButton } from '../core/PrimaryButton';
 import { useAppDispatch, useStoreObserver } from '../core/store';
@@ -62,11 +63,6 @@ export function LoginScreen({ navigation }: Props) {
       </View>
     </ScrollView>
   );
-}
-
-function navigateIfExists(navigation: Props['navigation'], name: 'ForgetPass' | 'register') {
-  // Routes arrive feature by feature; a link to one not registered yet stays inert.
-  if (navigation.getState().routeNames.includes(name)) navigation.navigate(name);
 }
 
 function Link({ title, onPress }: { title: string; onPress: () => void }) {

@@ -1,14 +1,58 @@
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../core/colors';
 import { TitleBar } from '../core/navigation/TitleBar';
+import type { Notice, NoticeList } from '../core/notices';
+import { storage, StorageType } from '../core/storage';
+import { PagedListView, type FetchPage, type PagedListViewHandle } from '../core/widgets';
+import { MESSAGE_PAGE_SIZE, messagePage } from './messagePage';
 
-/** The Message tab: received notices. */
+const TITLE = '通知消息';
+
+/** The Message tab: the notices this device received, newest first. Reads only the device. */
 export function MessageTabScreen() {
+  const list = useRef<PagedListViewHandle>(null);
+
+  const onFetch = useCallback<FetchPage<Notice>>((page, deliver) => {
+    storage.load<NoticeList>(StorageType.TYPE_TONGZHI).then(
+      (record) => deliver(messagePage(record?.list ?? [], page), MESSAGE_PAGE_SIZE),
+      () => deliver([], MESSAGE_PAGE_SIZE),
+    );
+  }, []);
+
+  const renderItem = useCallback(
+    (n: Notice) => (
+      <Pressable
+        style={styles.entry}
+        accessibilityRole="button"
+        accessibilityLabel={`${n.time} ${n.con}`}
+        onPress={() => list.current?.refresh()}
+      >
+        <Text style={styles.time}>{n.time}</Text>
+        <View style={styles.card}>
+          <Text style={styles.cardTitle}>{TITLE}</Text>
+          <Text style={styles.con}>{n.con}</Text>
+        </View>
+      </Pressable>
+    ),
+    [],
+  );
+
   return (
     <View style={styles.page}>
-      <TitleBar title="通知消息" />
+      <TitleBar title={TITLE} />
+      <View style={styles.divider} />
+      <PagedListView ref={list} onFetch={onFetch} renderItem={renderItem} refreshMode="advanced" />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.bgColor } });
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.bgColor },
+  divider: { height: 1, backgroundColor: colors.bgColor },
+  entry: { paddingHorizontal: 12, paddingTop: 14 },
+  time: { textAlign: 'center', color: colors.hint, fontSize: 12, marginBottom: 8 },
+  card: { backgroundColor: colors.white, borderRadius: 8, padding: 14 },
+  cardTitle: { fontSize: 16, color: colors.black2, fontWeight: '500', marginBottom: 6 },
+  con: { fontSize: 14, color: colors.black3, lineHeight: 20 },
+});

@@ -1,5 +1,7 @@
+import { HeaderBackButton } from '@react-navigation/elements';
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { Platform } from 'react-native';
 import { accountRoutes } from '../../account/routes';
 import { goodsRoutes } from '../../goods/routes';
 import { shipmentRoutes } from '../../shipment/routes';
@@ -16,6 +18,17 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const featureRoutes = { ...accountRoutes, ...shipmentRoutes, ...waybillRoutes, ...goodsRoutes, ...walletRoutes };
 const routeEntries = Object.entries(featureRoutes) as [keyof RootStackParamList, StackRoute][];
 
+// On web the header's back button is drawn by JS; give it a Chinese label for screen readers.
+const webBack = (goBack: () => void): NativeStackNavigationOptions =>
+  Platform.OS === 'web'
+    ? {
+        headerLeft: ({ canGoBack, tintColor }) =>
+          canGoBack ? (
+            <HeaderBackButton onPress={goBack} tintColor={tintColor} displayMode="minimal" accessibilityLabel="返回" />
+          ) : null,
+      }
+    : {};
+
 export function AppNavigator() {
   return (
     <NavigationContainer
@@ -25,14 +38,15 @@ export function AppNavigator() {
     >
       <Stack.Navigator
         initialRouteName="Splash"
-        screenOptions={{
+        screenOptions={({ navigation }) => ({
+          ...webBack(() => navigation.goBack()),
           headerTitleAlign: 'center',
           headerStyle: { backgroundColor: colors.white },
           headerTintColor: colors.black2,
           headerTitleStyle: { fontSize: 18, color: colors.black2 },
           headerBackButtonDisplayMode: 'minimal',
           contentStyle: { backgroundColor: colors.bgColor },
-        }}
+        })}
       >
         {routeEntries
           .filter(([name]) => name === 'Splash')

@@ -10,6 +10,7 @@ import { colors } from '../colors';
 import { myData } from '../session';
 import { store } from '../store';
 import { toastShort } from '../widgets';
+import { NavigationService } from './NavigationService';
 import { TabIcon } from './TabIcon';
 import type { TabParamList } from './routes';
 
@@ -37,8 +38,9 @@ export function TabNavigator() {
         lazy: true,
         tabBarActiveTintColor: colors.dvRed,
         tabBarInactiveTintColor: colors.ivoryBlack,
-        tabBarStyle: { backgroundColor: colors.white },
-        tabBarLabelStyle: { fontSize: 12 },
+        tabBarStyle: { backgroundColor: colors.white, height: 56 },
+        tabBarItemStyle: { paddingVertical: 4 },
+        tabBarLabelStyle: { fontSize: 12, lineHeight: 16, minHeight: 16 },
       }}
     >
       {TABS.map((t) => (
@@ -52,12 +54,12 @@ export function TabNavigator() {
             tabBarButtonTestID: `tab-${t.name}`,
             tabBarIcon: ({ color, focused }) => <TabIcon name={t.name} color={color} focused={focused} />,
           }}
-          listeners={({ navigation }) => ({
+          listeners={() => ({
             tabPress: (e) => {
               if (t.name === 'Order') {
                 if (!myData.code) {
                   e.preventDefault();
-                  navigation.navigate('Login');
+                  NavigationService.navigate('Login');
                 } else if (myData.authStatus !== 3) {
                   e.preventDefault();
                   toastShort(NOT_VERIFIED_TAB);

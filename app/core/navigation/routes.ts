@@ -1,6 +1,5 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-type Callback = (...args: never[]) => void;
 type Loose = Record<string, unknown> | undefined;
 
 export type TabParamList = {
@@ -20,7 +19,7 @@ export type RootStackParamList = {
   About: undefined;
   Me: undefined;
   Authentication: undefined;
-  Address: { type?: string; callback?: Callback; [key: string]: unknown } | undefined;
+  Address: { type: 1 | 2 };
   OrderDetailList: Loose;
   OrderDetail: Loose;
   GoodsDetail: { code: string; [key: string]: unknown };
@@ -32,7 +31,7 @@ export type RootStackParamList = {
   Invoice: Loose;
   Bankcard: Loose;
   Money: undefined;
-  ChengyunSiji: Loose;
+  ChengyunSiji: undefined;
   Freight: Loose;
   TiXian: Loose;
   BalanceRecord: undefined;
