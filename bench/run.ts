@@ -3,7 +3,7 @@
 // sandbox server throughput. Prints figures and ratios; never fails a build.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { Agent, createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -71,37 +71,56 @@ async function netCost(url: string) {
   bindNet({ baseUrl: () => `${url}api/v1/`, code: () => '' });
   setTransport(null);
   const N = 300;
-  const rounds: number[] = [];
-  for (let r = 0; r < 5; r++) {
-    const t0 = performance.now();
+  const viaNet = async () => {
     for (let i = 0; i < N; i++) await fetchRequest('combo/configCode', 'GET', { codetype: 'coalType' });
-    rounds.push((performance.now() - t0) / N);
-  }
+  };
   // The same requests without the client: what NET adds on top of fetch.
-  const bare: number[] = [];
-  for (let r = 0; r < 5; r++) {
-    const t0 = performance.now();
+  const bareFetch = async () => {
     for (let i = 0; i < N; i++) {
       const res = await fetch(`${url}api/v1/combo/configCode?1=1&codetype=coalType`, {
         headers: { 'Content-Type': 'application/x-www-form-urlencoded', accountSid: '' },
       });
       JSON.parse(await res.text());
     }
-    bare.push((performance.now() - t0) / N);
+  };
+  const time = async (f: () => Promise<void>) => {
+    const t0 = performance.now();
+    await f();
+    return (performance.now() - t0) / N;
+  };
+  await bareFetch(); // warm-up
+  const net: number[] = [];
+  const bare: number[] = [];
+  // Interleaved, so warm-up and drift fall on both sides alike.
+  for (let r = 0; r < 5; r++) {
+    net.push(await time(viaNet));
+    bare.push(await time(bareFetch));
   }
-  return { net: median(rounds), bare: median(bare) };
+  return { net: median(net), bare: median(bare) };
 }
 
-async function serverThroughput(url: string) {
-  const N = 2000;
+/** Requests per second through node:http with keep-alive (Node's fetch would be the bottleneck). */
+async function serverThroughput(url: string, path: string) {
+  const N = 4000;
   const CONC = 16;
+  const agent = new Agent({ keepAlive: true, maxSockets: CONC });
+  const one = () =>
+    new Promise<void>((resolve, reject) => {
+      const req = request(`${url}${path}`, { agent }, (res) => {
+        res.resume();
+        res.on('end', resolve);
+      });
+      req.on('error', reject);
+      req.end();
+    });
   let next = 0;
   const t0 = performance.now();
   await Promise.all(
     Array.from({ length: CONC }, async () => {
-      while (next++ < N) await (await fetch(`${url}api/v1/banner`, { method: 'POST', body: '1=1' })).text();
+      while (next++ < N) await one();
     }),
   );
+  agent.destroy();
   return N / ((performance.now() - t0) / 1000);
 }
 
@@ -134,10 +153,14 @@ async function main() {
 
     const n = await netCost(sandbox.url);
     console.log('API client, per call against the local sandbox (median of 5 x 300)');
-    console.log(`  NET.fetchRequest ${n.net.toFixed(3)} ms  bare fetch ${n.bare.toFixed(3)} ms  overhead ${(n.net / n.bare).toFixed(2)}x`);
+    console.log(
+      `  NET.fetchRequest ${n.net.toFixed(3)} ms  bare fetch ${n.bare.toFixed(3)} ms  overhead ${(n.net / n.bare).toFixed(2)}x`,
+    );
 
-    const rps = await serverThroughput(sandbox.url);
-    console.log(`sandbox server  ${rps.toFixed(0)} requests/s (banner, 16 concurrent)`);
+    console.log('sandbox server, requests/s with 16 concurrent keep-alive clients');
+    for (const path of ['api/v1/combo/configCode?1=1&codetype=coalType', 'api/v1/banner']) {
+      console.log(`  ${path.split('?')[0].padEnd(24)} ${(await serverThroughput(sandbox.url, path)).toFixed(0)}`);
+    }
   } finally {
     await browser.close();
     blankServer.close();

@@ -13,7 +13,11 @@ export function tab(page: Page, label: string) {
 }
 
 /** Opens the login screen through the Order tab's guard and signs in. */
-export async function loginThroughUi(page: Page, phone = DEMO_PHONE, password = DEMO_PASSWORD): Promise<void> {
+export async function loginThroughUi(
+  page: Page,
+  phone = DEMO_PHONE,
+  password = DEMO_PASSWORD,
+): Promise<void> {
   await waitForTabs(page);
   await tab(page, '运单').click();
   await page.getByPlaceholder('请输入手机号').fill(phone);

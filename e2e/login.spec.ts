@@ -33,7 +33,9 @@ test('the login checks toast in order', async ({ app }) => {
   await expect(toast(app, '请输入密码!')).toBeVisible();
 });
 
-test('a demo login sends the exact body, closes the screen, and the counters carry the session', async ({ app }) => {
+test('a demo login sends the exact body, closes the screen, and the counters carry the session', async ({
+  app,
+}) => {
   const sent: { url: string; body: string | null; headers: Record<string, string> }[] = [];
   app.on('request', (r) => {
     if (r.url().includes('/api/v1/')) sent.push({ url: r.url(), body: r.postData(), headers: r.headers() });
@@ -80,7 +82,9 @@ test('a wrong password shows the server message and the screen stays', async ({ 
   await expect(app.getByPlaceholder('请输入密码')).toBeVisible();
 });
 
-test('a reload signs in again about a second after load, leaving the stored login as it was', async ({ app }) => {
+test('a reload signs in again about a second after load, leaving the stored login as it was', async ({
+  app,
+}) => {
   await loginThroughUi(app);
   const sealed = () => app.evaluate(() => localStorage.getItem('sealed:typeUserPhonePwd'));
   const before = await sealed();
@@ -113,7 +117,11 @@ test.describe('login failures handled by the client', () => {
 
   test('an HTTP 500 whose body carries resp is handled by its returnCode', async ({ app }) => {
     await app.route('**/api/v1/user/login', (r) =>
-      r.fulfill({ status: 500, contentType: 'application/json', body: '{"resp":{"returnCode":"FAIL","message":"系统维护中，请稍后登录"}}' }),
+      r.fulfill({
+        status: 500,
+        contentType: 'application/json',
+        body: '{"resp":{"returnCode":"FAIL","message":"系统维护中，请稍后登录"}}',
+      }),
     );
     await submit(app);
     await expect(toast(app, '系统维护中，请稍后登录')).toBeVisible();
@@ -125,7 +133,13 @@ test.describe('login failures handled by the client', () => {
     await app.route('**/api/v1/user/login', async (r) => {
       asked = Date.now();
       await new Promise((done) => setTimeout(done, 12_000));
-      await r.fulfill({ status: 200, contentType: 'application/json', body: '{"resp":{"returnCode":"SUCCESS","obj":{"code":"x"}}}' }).catch(() => undefined);
+      await r
+        .fulfill({
+          status: 200,
+          contentType: 'application/json',
+          body: '{"resp":{"returnCode":"SUCCESS","obj":{"code":"x"}}}',
+        })
+        .catch(() => undefined);
     });
     await submit(app);
     await expect(toast(app, '网络或服务器异常')).toBeVisible({ timeout: 15_000 });

@@ -73,7 +73,6 @@ function Link({ title, onPress }: { title: string; onPress: () => void }) {
   );
 }
 
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.bgColor },
   links: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: 16, marginTop: 18 },

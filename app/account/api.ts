@@ -16,3 +16,52 @@ export function balanceCountCard() {
 }
 
 export { base64Utf8 };
+
+export type CodePurpose = 'register' | 'findpwd' | 'updatepwd';
+
+export function shipmentEnterpriseList() {
+  return NET.fetchRequest('shipment/shipmentEnterpriseList', 'POST', { pageSize: 50 });
+}
+
+export function verifyCode(from: CodePurpose, phone: string) {
+  return NET.fetchRequest('sms/verifyCode', 'POST', { from, phone, type: 'sms' });
+}
+
+/** Passwords as typed; they travel as Base64 of their UTF-8 bytes. */
+export function register(form: {
+  phone: string;
+  password: string;
+  recommendedMan: string;
+  verifyCode: string;
+  inviteBy: string;
+}) {
+  const encoded = base64Utf8(form.password);
+  return NET.fetchRequest('user/register', 'POST', {
+    branchCode: config.branchCode,
+    phone: form.phone,
+    newPwd: encoded,
+    confirmPwd: encoded,
+    shipmentType: '0',
+    recommendedMan: form.recommendedMan,
+    userRole: config.userRole,
+    verifyCode: form.verifyCode,
+    inviteBy: form.inviteBy,
+  });
+}
+
+export function forgetFindPassword(newPwd: string, sessionId: string, verifyCode: string, phone: string) {
+  return NET.fetchRequest('user/forgetFindPassword', 'POST', {
+    newPwd: base64Utf8(newPwd),
+    sessionId,
+    verifyCode,
+    phone,
+  });
+}
+
+export function updatePwdByCode(passWord: string, validCode: string, sessionId: string) {
+  return NET.fetchRequest('uc/updatePwdByCode', 'POST', {
+    passWord: base64Utf8(passWord),
+    validCode,
+    sessionId,
+  });
+}

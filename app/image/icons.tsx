@@ -8,11 +8,29 @@ const PATHS = {
   invite: 'M12 11a4 4 0 100-8 4 4 0 000 8zm-7 10c0-4 3-6 7-6m5 1v6m-3-3h6',
   arrow: 'M9 5l7 7-7 7',
   notice: 'M12 3l9 17H3L12 3zm0 6v5m0 3v.5',
+  tick: 'M5 12.5l4.5 4.5L19 7.5',
+  shield: 'M12 3l8 3v6c0 5-3.5 8-8 9-4.5-1-8-4-8-9V6l8-3zm-3.5 9l2.5 2.5 4.5-5',
+  contract: 'M5 3h10l4 4v5M15 3v4h4M5 3v18h7M8 9h7M8 13h4m3 8v-2l5-5 2 2-5 5h-2z',
+  star: 'M12 3l2.7 5.6 6.1.9-4.4 4.3 1 6.1L12 17l-5.4 2.9 1-6.1-4.4-4.3 6.1-.9L12 3z',
+  invoice: 'M6 3h12v18l-3-2-3 2-3-2-3 2V3zm3 5h6m-6 4h6m-6 4h3',
+  place: 'M12 21s-7-6.2-7-11.5a7 7 0 0114 0C19 14.8 12 21 12 21zm0-9a2.5 2.5 0 100-5 2.5 2.5 0 000 5z',
+  feedback: 'M4 5h16v11h-9l-5 4v-4H4V5zm4 4h8m-8 3h5',
+  share:
+    'M18 8a3 3 0 100-6 3 3 0 000 6zM6 15a3 3 0 100-6 3 3 0 000 6zm12 7a3 3 0 100-6 3 3 0 000 6zm-9.4-8.5l6.8 4m0-11l-6.8 4',
+  info: 'M12 21a9 9 0 100-18 9 9 0 000 18zm0-10v6m0-9v.5',
 } as const;
 
 export type IconName = keyof typeof PATHS;
 
-export function Icon({ name, size = 20, color = '#666666' }: { name: IconName; size?: number; color?: string }) {
+export function Icon({
+  name,
+  size = 20,
+  color = '#666666',
+}: {
+  name: IconName;
+  size?: number;
+  color?: string;
+}) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
       <Path d={PATHS[name]} stroke={color} strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" />

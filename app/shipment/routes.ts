@@ -1,3 +1,10 @@
 import type { StackRoutes } from '../core/navigation/types';
+import { AddressScreen } from './AddressScreen';
+import { ChengyunSijiScreen } from './ChengyunSijiScreen';
+import { commonRoutes } from './commonRoutes';
 
-export const shipmentRoutes: StackRoutes = {};
+export const shipmentRoutes: StackRoutes = {
+  Address: { component: AddressScreen, options: { title: '详细地址' } },
+  ChengyunSiji: { component: ChengyunSijiScreen, options: { title: '司机列表' } },
+  ...commonRoutes,
+};

@@ -10,7 +10,15 @@ const PATHS: Record<keyof TabParamList, string> = {
   User: 'M12 12a4 4 0 100-8 4 4 0 000 8zm-8 9c0-4 4-6 8-6s8 2 8 6',
 };
 
-export function TabIcon({ name, color, focused }: { name: keyof TabParamList; color: string; focused: boolean }) {
+export function TabIcon({
+  name,
+  color,
+  focused,
+}: {
+  name: keyof TabParamList;
+  color: string;
+  focused: boolean;
+}) {
   const size = focused ? 27 : 24;
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">

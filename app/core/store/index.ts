@@ -1,4 +1,10 @@
-import { combineReducers, configureStore, type Middleware, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
+import {
+  combineReducers,
+  configureStore,
+  type Middleware,
+  type ThunkAction,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
 import { useDispatch, useSelector, useStore, type TypedUseSelectorHook } from 'react-redux';
 import { reducers } from './reducers';
 
@@ -17,7 +23,9 @@ export function createAppStore() {
     reducer: rootReducer,
     // Thunks first, so only plain actions reach the logging step.
     middleware: (getDefault) =>
-      getDefault({ serializableCheck: false, immutableCheck: false, actionCreatorCheck: false }).concat(logger),
+      getDefault({ serializableCheck: false, immutableCheck: false, actionCreatorCheck: false }).concat(
+        logger,
+      ),
     devTools: false,
   });
 }

@@ -19,7 +19,15 @@ describe('store transitions', () => {
     s.dispatch({ type: T.ADDRESS_CHUFADI, addressBean: { city: '北京市' } });
     const after = s.getState();
     expect(after.addressIn).not.toBe(before.addressIn);
-    for (const k of ['loginIn', 'updataPhone', 'orderDataFuzhi', 'orderDataXiugai', 'ChengyunsjIn', 'CountInfo', 'Refresh'] as const) {
+    for (const k of [
+      'loginIn',
+      'updataPhone',
+      'orderDataFuzhi',
+      'orderDataXiugai',
+      'ChengyunsjIn',
+      'CountInfo',
+      'Refresh',
+    ] as const) {
       expect(after[k]).toBe(before[k]);
     }
   });
@@ -58,7 +66,11 @@ describe('store transitions', () => {
     s.dispatch({ type: T.CHENGYUNSJ_LIST, chengyunsjBean: { codes: ['d'] } });
     expect(s.getState().orderDataFuzhi).toEqual({ status: 'ok', type: 'fuzhi', obj: { code: 'o1' } });
     expect(s.getState().orderDataXiugai).toEqual({ status: 'ok', type: 'xiugai', obj: { code: 'o2' } });
-    expect(s.getState().ChengyunsjIn).toEqual({ status: 'ok', isSuccess: true, chengyunsjBean: { codes: ['d'] } });
+    expect(s.getState().ChengyunsjIn).toEqual({
+      status: 'ok',
+      isSuccess: true,
+      chengyunsjBean: { codes: ['d'] },
+    });
     const seen: boolean[] = [];
     s.subscribe(() => seen.push(s.getState().Refresh.GoodsPageRefresh));
     s.dispatch({ type: T.GOODSPAGE_REFRESH });

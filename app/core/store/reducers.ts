@@ -75,12 +75,14 @@ export type OrderHandover = { status: string; type: string; obj: Record_ };
 const handoverInit: OrderHandover = { status: 'init', type: '', obj: {} };
 
 export function orderDataFuzhi(state: OrderHandover = handoverInit, action: AppAction): OrderHandover {
-  if (action.type === T.XIADAN_FUZHI) return { status: 'ok', type: 'fuzhi', obj: (action as { obj: Record_ }).obj };
+  if (action.type === T.XIADAN_FUZHI)
+    return { status: 'ok', type: 'fuzhi', obj: (action as { obj: Record_ }).obj };
   return state;
 }
 
 export function orderDataXiugai(state: OrderHandover = handoverInit, action: AppAction): OrderHandover {
-  if (action.type === T.XIADAN_XIUGAI) return { status: 'ok', type: 'xiugai', obj: (action as { obj: Record_ }).obj };
+  if (action.type === T.XIADAN_XIUGAI)
+    return { status: 'ok', type: 'xiugai', obj: (action as { obj: Record_ }).obj };
   return state;
 }
 
@@ -89,7 +91,11 @@ const driversInit: DriversState = { status: 'init', isSuccess: false, chengyunsj
 
 export function ChengyunsjIn(state: DriversState = driversInit, action: AppAction): DriversState {
   if (action.type === T.CHENGYUNSJ_LIST) {
-    return { status: 'ok', isSuccess: true, chengyunsjBean: (action as { chengyunsjBean: Record_ }).chengyunsjBean };
+    return {
+      status: 'ok',
+      isSuccess: true,
+      chengyunsjBean: (action as { chengyunsjBean: Record_ }).chengyunsjBean,
+    };
   }
   return state;
 }

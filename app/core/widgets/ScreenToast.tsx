@@ -29,9 +29,11 @@ export function ScreenToast({ ref, duration = 2000, bottom = 120 }: ScreenToastP
       opacity.stopAnimation();
       Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false }).start();
       timer.current = setTimeout(() => {
-        Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver: false }).start(({ finished }) => {
-          if (finished) setText(null);
-        });
+        Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver: false }).start(
+          ({ finished }) => {
+            if (finished) setText(null);
+          },
+        );
       }, duration);
     },
     [duration, opacity],
@@ -42,7 +44,7 @@ export function ScreenToast({ ref, duration = 2000, bottom = 120 }: ScreenToastP
 
   if (text === null) return null;
   return (
-    <View style={[StyleSheet.absoluteFill, styles.layer]} pointerEvents="none">
+    <View style={[StyleSheet.absoluteFill, styles.layer]}>
       <Animated.View
         style={[styles.pill, { bottom, opacity }]}
         accessibilityLiveRegion="polite"
@@ -55,7 +57,7 @@ export function ScreenToast({ ref, duration = 2000, bottom = 120 }: ScreenToastP
 }
 
 const styles = StyleSheet.create({
-  layer: { alignItems: 'center', zIndex: 1000, elevation: 1000 },
+  layer: { alignItems: 'center', zIndex: 1000, elevation: 1000, pointerEvents: 'none' },
   pill: {
     position: 'absolute',
     maxWidth: '80%',

@@ -13,13 +13,19 @@ export type SheetModalProps = {
 /** A panel sliding up from the bottom over a dimmed backdrop; a tap on the backdrop closes it. */
 export function SheetModal({ visible, onRequestClose, children }: SheetModalProps) {
   return (
-    <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onRequestClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      statusBarTranslucent
+      onRequestClose={onRequestClose}
+    >
       <View style={styles.root}>
         <Pressable
           style={styles.backdrop}
           onPress={onRequestClose}
           accessibilityRole="button"
-          accessibilityLabel={widgetTexts.cancel}
+          accessibilityLabel={widgetTexts.close}
         />
         <View style={styles.panel}>{children}</View>
       </View>
@@ -65,7 +71,12 @@ export function SheetHeader({ title, onCancel, onConfirm }: SheetHeaderProps) {
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
-  panel: { backgroundColor: colors.white, borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingBottom: 16 },
+  panel: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    paddingBottom: 16,
+  },
   header: {
     height: 48,
     flexDirection: 'row',

@@ -13,15 +13,13 @@ import { nearestIndex, SNAP_TOLERANCE } from './wheelSnap';
 /** Quiet time after the last scroll event before the wheel counts as stopped. */
 const SETTLE_MS = 120;
 
-type Item = PickerItem<string | number>;
-
 /**
  * The wheel's scroll list for the web. react-native-web ignores `contentOffset` and
  * `snapToOffsets` and sends no drag or momentum events, so this list scrolls to the initial item
  * itself, snaps to the nearest item once scrolling goes quiet, reports start and end of each
  * scroll to the picker, and lets a mouse drag turn the wheel.
  */
-export function WebWheelList(props: RenderListProps<Item>) {
+export function WebWheelList<ItemT extends PickerItem<unknown>>(props: RenderListProps<ItemT>) {
   const {
     ref,
     data,
@@ -117,8 +115,9 @@ export function WebWheelList(props: RenderListProps<Item>) {
 
   // A mouse has no native drag-scroll: turn the wheel by hand while the button is down.
   useEffect(() => {
-    const node = (scrollRef.current as unknown as { getScrollableNode?: () => HTMLElement | null } | null)
-      ?.getScrollableNode?.();
+    const node = (
+      scrollRef.current as unknown as { getScrollableNode?: () => HTMLElement | null } | null
+    )?.getScrollableNode?.();
     if (!node || readOnly || typeof window === 'undefined') return;
     let lastY: number | null = null;
     let moved = false;

@@ -7,7 +7,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import WheelPicker, { type RenderList } from '@quidone/react-native-wheel-picker';
+import WheelPicker, { type PickerItem, type RenderListProps } from '@quidone/react-native-wheel-picker';
 import { colors } from '../colors';
 import { WebWheelList } from './WebWheelList';
 
@@ -27,8 +27,11 @@ export type WheelProps<V extends WheelValue> = {
 
 export const WHEEL_ITEM_HEIGHT = 40;
 export const WHEEL_VISIBLE = 5;
+export const WHEEL_BAND_COLOR = 'rgba(249,45,65,0.06)';
 
-const renderWebList: RenderList<WheelItem> = (props) => <WebWheelList {...props} />;
+function renderWebList<I extends PickerItem<unknown>>(props: RenderListProps<I>) {
+  return <WebWheelList {...props} />;
+}
 
 /**
  * One wheel column. Natively the library's own list; on the web our list that places and snaps.
@@ -66,7 +69,7 @@ export function Wheel<V extends WheelValue>({
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel={accessibilityLabel}
-      accessibilityValue={{ text: items[index]?.label ?? '' }}
+      aria-valuetext={items[index]?.label ?? ''}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAction}
     >
@@ -83,7 +86,7 @@ export function Wheel<V extends WheelValue>({
           width="100%"
           itemTextStyle={styles.itemText}
           overlayItemStyle={styles.selection}
-          renderList={Platform.OS === 'web' ? (renderWebList as RenderList<WheelItem<V>>) : undefined}
+          renderList={Platform.OS === 'web' ? renderWebList : undefined}
         />
       )}
     </View>
@@ -93,5 +96,12 @@ export function Wheel<V extends WheelValue>({
 const styles = StyleSheet.create({
   column: { flex: 1, overflow: 'hidden' },
   itemText: { fontSize: 17, color: colors.black2 },
-  selection: { opacity: 1, backgroundColor: 'rgba(249,45,65,0.06)', borderRadius: 0, borderTopWidth: 1, borderBottomWidth: 1, borderColor: colors.bgColor },
+  selection: {
+    opacity: 1,
+    backgroundColor: WHEEL_BAND_COLOR,
+    borderRadius: 0,
+    borderTopWidth: 1,
+    borderBottomWidth: 1,
+    borderColor: colors.bgColor,
+  },
 });

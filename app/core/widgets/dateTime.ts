@@ -52,7 +52,12 @@ export function dateColumns(value: DateParts, min?: DateParts | null, max?: Date
     () => [0, 23],
     () => [0, 59],
   ];
-  const { values, ranges } = boundColumns(list(value), natural, min ? list(min) : null, max ? list(max) : null);
+  const { values, ranges } = boundColumns(
+    list(value),
+    natural,
+    min ? list(min) : null,
+    max ? list(max) : null,
+  );
   const [year, month, day, hour, minute] = values;
   return {
     value: { year, month, day, hour, minute },

@@ -17,12 +17,12 @@ export function pullPhase(distance: number): PullPhase {
 }
 
 type Listener = (e: Event) => void;
-/** The little of a DOM element the gesture needs (a fake in tests). */
-export type PullTarget = {
-  scrollTop: number;
+/** The little of a DOM event target the gesture needs (a fake in tests). */
+export type ListenTarget = {
   addEventListener(type: string, fn: Listener, options?: AddEventListenerOptions): void;
   removeEventListener(type: string, fn: Listener, options?: EventListenerOptions): void;
 };
+export type PullTarget = ListenTarget & { scrollTop: number };
 
 export type PullHandlers = {
   /** False while a refresh runs: no new pull starts. */
@@ -37,7 +37,11 @@ type TouchLikeEvent = Event & { touches?: ArrayLike<PointLike>; changedTouches?:
 type MouseLikeEvent = Event & { clientY: number; button?: number };
 
 /** Attaches the gesture; returns the detach function. `windowTarget` receives mouse moves. */
-export function attachPullGesture(el: PullTarget, handlers: PullHandlers, windowTarget: PullTarget | null): () => void {
+export function attachPullGesture(
+  el: PullTarget,
+  handlers: PullHandlers,
+  windowTarget: ListenTarget | null,
+): () => void {
   let tracking = false;
   let pulling = false;
   let startY = 0;
@@ -79,7 +83,7 @@ export function attachPullGesture(el: PullTarget, handlers: PullHandlers, window
   const onClick: Listener = (e) => {
     if (!swallowClick) return;
     swallowClick = false;
-    e.stopPropagation();
+    e.stopImmediatePropagation();
     e.preventDefault();
   };
 

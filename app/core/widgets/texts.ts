@@ -1,6 +1,8 @@
 /** Fixed texts the widgets show; screens may pass their own where a prop allows. */
 export const widgetTexts = {
   cancel: '取消',
+  /** Label of a backdrop that closes its sheet or dialog (not shown on screen). */
+  close: '关闭',
   confirm: '确定',
   loading: '加载中...',
   allLoaded: '没有更多数据了',

@@ -7,7 +7,7 @@ const SHORT_MS = 2000;
 /** Our one toast type: a dark translucent pill with white text, like the Android system toast. */
 const toastConfig: ToastConfig = {
   short: ({ text1 }) => (
-    <View style={styles.pill} pointerEvents="none" accessibilityLiveRegion="polite" accessibilityRole="alert">
+    <View style={styles.pill} accessibilityLiveRegion="polite" accessibilityRole="alert">
       <Text style={styles.text}>{text1}</Text>
     </View>
   ),
@@ -43,6 +43,7 @@ export const ModalToastHost = ToastHost;
 const styles = StyleSheet.create({
   pill: {
     alignSelf: 'center',
+    pointerEvents: 'none',
     maxWidth: '80%',
     backgroundColor: 'rgba(0,0,0,0.75)',
     borderRadius: 22,

@@ -86,7 +86,12 @@ export class Canvas {
   }
 
   circle(cx: number, cy: number, r: number, color: Rgb, alpha = 1): void {
-    this.fill([cx - r, cy - r, cx + r, cy + r], color, alpha, (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r);
+    this.fill(
+      [cx - r, cy - r, cx + r, cy + r],
+      color,
+      alpha,
+      (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r,
+    );
   }
 
   ring(cx: number, cy: number, r: number, width: number, color: Rgb, alpha = 1): void {
@@ -111,15 +116,20 @@ export class Canvas {
   polygon(points: readonly [number, number][], color: Rgb, alpha = 1): void {
     const xs = points.map((p) => p[0]);
     const ys = points.map((p) => p[1]);
-    this.fill([Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)], color, alpha, (px, py) => {
-      let inside = false;
-      for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-        const [xi, yi] = points[i];
-        const [xj, yj] = points[j];
-        if (yi > py !== yj > py && px < ((xj - xi) * (py - yi)) / (yj - yi) + xi) inside = !inside;
-      }
-      return inside;
-    });
+    this.fill(
+      [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)],
+      color,
+      alpha,
+      (px, py) => {
+        let inside = false;
+        for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+          const [xi, yi] = points[i];
+          const [xj, yj] = points[j];
+          if (yi > py !== yj > py && px < ((xj - xi) * (py - yi)) / (yj - yi) + xi) inside = !inside;
+        }
+        return inside;
+      },
+    );
   }
 
   png(): Buffer {

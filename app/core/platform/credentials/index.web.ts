@@ -21,7 +21,11 @@ function openDb(): Promise<IDBDatabase> {
   });
 }
 
-function idb<T>(db: IDBDatabase, mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest): Promise<T> {
+function idb<T>(
+  db: IDBDatabase,
+  mode: IDBTransactionMode,
+  op: (s: IDBObjectStore) => IDBRequest,
+): Promise<T> {
   return new Promise((resolve, reject) => {
     const req = op(db.transaction('keys', mode).objectStore('keys'));
     req.onsuccess = () => resolve(req.result as T);
@@ -70,7 +74,11 @@ export const credentialStore: CredentialStore = {
     const s = subtle();
     if (!s) return;
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await s.encrypt({ name: 'AES-GCM', iv }, await sealingKey(s), new TextEncoder().encode(value));
+    const data = await s.encrypt(
+      { name: 'AES-GCM', iv },
+      await sealingKey(s),
+      new TextEncoder().encode(value),
+    );
     await AsyncStorage.setItem(PREFIX + key, `${toB64(iv)}.${toB64(new Uint8Array(data))}`);
   },
 };

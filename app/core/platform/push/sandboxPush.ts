@@ -76,7 +76,10 @@ export function createSandboxPush(o: SandboxPushOptions): PushClient {
     setAlias(alias, onSuccess, onFailure) {
       device
         .then((id) =>
-          o.post(`${o.website}push/alias`, `device=${encodeURIComponent(id)}&alias=${encodeURIComponent(alias)}`),
+          o.post(
+            `${o.website}push/alias`,
+            `device=${encodeURIComponent(id)}&alias=${encodeURIComponent(alias)}`,
+          ),
         )
         .then(onSuccess, onFailure);
     },

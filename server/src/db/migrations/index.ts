@@ -1,4 +1,5 @@
 import accounts from './001-accounts';
+import orders from './002-orders';
 
 export type Migration = { version: number; name: string; sql: string };
 
@@ -6,4 +7,7 @@ export type Migration = { version: number; name: string; sql: string };
  * Applied in order at start, each once, each in its own transaction.
  * A feature adds `NNN-<feature>.ts` exporting its SQL and one line here; never edit an applied one.
  */
-export const migrations: Migration[] = [{ version: 1, name: 'accounts', sql: accounts }];
+export const migrations: Migration[] = [
+  { version: 1, name: 'accounts', sql: accounts },
+  { version: 2, name: 'orders', sql: orders },
+];

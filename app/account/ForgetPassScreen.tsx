@@ -1,0 +1,90 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet } from 'react-native';
+import { colors } from '../core/colors';
+import type { RootStackParamList } from '../core/navigation/routes';
+import { outcome } from '../core/net';
+import { PrimaryButton } from '../core/PrimaryButton';
+import { phoneReg } from '../core/textRules';
+import { LoadingOverlay, toastShort, type LoadingOverlayHandle } from '../core/widgets';
+import * as api from './api';
+import { CodeBox, useCodeBox } from './CodeBox';
+import { checkReset, WRONG_PHONE } from './formChecks';
+import { FormBlock, IconInputRow } from './IconInputRow';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ForgetPass'>;
+
+/** Password recovery for a signed-out user: a code to the phone, then the new password. */
+export function ForgetPassScreen({ navigation }: Props) {
+  const [phone, setPhone] = useState('');
+  const [validCode, setValidCode] = useState('');
+  const [newPwd, setNewPwd] = useState('');
+  const [rePassWord, setRePassWord] = useState('');
+  const overlay = useRef<LoadingOverlayHandle>(null);
+  const { disabled, seconds, sessionId, getCode } = useCodeBox(overlay);
+
+  const _getCode = () => {
+    if (!phoneReg.test(phone)) return toastShort(WRONG_PHONE);
+    void getCode(() => api.verifyCode('findpwd', phone));
+  };
+
+  // No overlay here: a second press while the request runs sends it again.
+  const _pressReset = async () => {
+    Keyboard.dismiss();
+    const problem = checkReset({ phone, validCode, newPwd, rePassWord, sessionId });
+    if (problem) return toastShort(problem);
+    const r = await outcome(api.forgetFindPassword(newPwd, sessionId, validCode, phone));
+    if (r.kind === 'ok') {
+      toastShort('重置密码成功！');
+      navigation.goBack();
+    } else {
+      toastShort(r.kind === 'refused' ? r.message : '重置密码失败，请稍候再试');
+    }
+  };
+
+  return (
+    <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
+      <FormBlock>
+        <IconInputRow
+          icon="phone"
+          placeholder="手机号"
+          keyboardType="numeric"
+          maxLength={11}
+          autoFocus
+          value={phone}
+          onChangeText={setPhone}
+          right={<CodeBox disabled={disabled} seconds={seconds} onPress={_getCode} />}
+        />
+        <IconInputRow
+          icon="code"
+          placeholder="验证码"
+          keyboardType="numeric"
+          maxLength={6}
+          value={validCode}
+          onChangeText={setValidCode}
+        />
+        <IconInputRow
+          icon="lock"
+          placeholder="新密码"
+          secureTextEntry
+          maxLength={20}
+          value={newPwd}
+          onChangeText={setNewPwd}
+        />
+        <IconInputRow
+          icon="lock"
+          placeholder="确认密码"
+          secureTextEntry
+          maxLength={20}
+          value={rePassWord}
+          onChangeText={setRePassWord}
+          last
+        />
+      </FormBlock>
+      <PrimaryButton title="重置密码" onPress={_pressReset} />
+      <LoadingOverlay ref={overlay} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.bgColor } });

@@ -1,0 +1,86 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet } from 'react-native';
+import { colors } from '../core/colors';
+import type { RootStackParamList } from '../core/navigation/routes';
+import { outcome } from '../core/net';
+import { PrimaryButton } from '../core/PrimaryButton';
+import { myData } from '../core/session';
+import { USER_LOGOUT, useAppDispatch, useAppSelector } from '../core/store';
+import { LoadingOverlay, toastShort, type LoadingOverlayHandle } from '../core/widgets';
+import * as api from './api';
+import { clearStoredLogin } from './autoLogin';
+import { CodeBox, useCodeBox } from './CodeBox';
+import { checkChange } from './formChecks';
+import { FormBlock, IconInputRow } from './IconInputRow';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'UpdatePasswordScreen'>;
+
+/** Password change for the signed-in user; success signs out. */
+export function UpdatePasswordScreen({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const phone = String(useAppSelector((s) => s.loginIn.userBean.phone) ?? '');
+  const [validCode, setValidCode] = useState('');
+  const [passWord, setPassWord] = useState('');
+  const [rePassWord, setRePassWord] = useState('');
+  const overlay = useRef<LoadingOverlayHandle>(null);
+  const { disabled, seconds, sessionId, getCode } = useCodeBox(overlay);
+
+  const _getCode = () => void getCode(() => api.verifyCode('updatepwd', phone));
+
+  const _pressUpdate = async () => {
+    Keyboard.dismiss();
+    const problem = checkChange({ validCode, passWord, rePassWord, sessionId });
+    if (problem) return toastShort(problem);
+    overlay.current?.changeVisble(true);
+    const r = await outcome(api.updatePwdByCode(passWord, validCode, sessionId));
+    overlay.current?.changeVisble(false);
+    if (r.kind === 'ok') {
+      toastShort('修改密码成功，请重新登录!');
+      clearStoredLogin();
+      myData.code = '';
+      dispatch({ type: USER_LOGOUT });
+      navigation.reset({ index: 0, routes: [{ name: 'Tab' }] });
+    } else {
+      toastShort(r.kind === 'refused' ? r.message : '网络开小差了，请稍候再试');
+    }
+  };
+
+  return (
+    <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
+      <FormBlock>
+        <IconInputRow
+          icon="code"
+          placeholder="验证码"
+          keyboardType="numeric"
+          maxLength={6}
+          autoFocus
+          value={validCode}
+          onChangeText={setValidCode}
+          right={<CodeBox disabled={disabled} seconds={seconds} onPress={_getCode} />}
+        />
+        <IconInputRow
+          icon="lock"
+          placeholder="请输入新密码"
+          secureTextEntry
+          maxLength={20}
+          value={passWord}
+          onChangeText={setPassWord}
+        />
+        <IconInputRow
+          icon="lock"
+          placeholder="请再输入一次"
+          secureTextEntry
+          maxLength={20}
+          value={rePassWord}
+          onChangeText={setRePassWord}
+          last
+        />
+      </FormBlock>
+      <PrimaryButton title="修改" onPress={_pressUpdate} />
+      <LoadingOverlay ref={overlay} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.bgColor } });

@@ -1,0 +1,140 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { myData } from '../core/session';
+import { FETCH_COUNTINFO_SUCCESS, LOGIN_IN_DONE } from '../core/store';
+import { renderScreens } from '../testing/render';
+import { fetchCountInfoAction, login } from './actions';
+import { accountTestBed } from './accountTesting';
+import * as api from './api';
+import { UserTabScreen } from './UserTabScreen';
+import { NOT_SIGNED_IN, NOT_VERIFIED } from './userMenu';
+
+const t = accountTestBed();
+
+const Tabs = createBottomTabNavigator();
+
+function UserTabOnly() {
+  return (
+    <Tabs.Navigator screenOptions={{ headerShown: false }}>
+      <Tabs.Screen name="User" component={UserTabScreen} />
+    </Tabs.Navigator>
+  );
+}
+
+const page = (title: string) =>
+  function Page() {
+    return <Text>{title}</Text>;
+  };
+
+// Only some of the menu's screens exist here: the others must stay inert.
+function renderTab() {
+  return renderScreens(
+    {
+      Tab: UserTabOnly,
+      Login: page('登录页'),
+      Authentication: page('认证页'),
+      ContractScren: page('合同页'),
+      About: page('关于页'),
+    },
+    { store: t.store },
+  );
+}
+
+async function signIn(phone: string, password: string) {
+  await t.store.dispatch(login(phone, password));
+  myData.code = String(t.store.getState().loginIn.userBean.code);
+  await t.store.dispatch(fetchCountInfoAction());
+}
+
+const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
+
+const GUARDED = [
+  '认证信息',
+  '电子合同',
+  '我的评价',
+  '发票信息',
+  '常用信息',
+  '意见反馈',
+  '账户余额',
+  '银行卡',
+];
+const VERIFIED_ONLY = ['电子合同', '我的评价', '发票信息', '常用信息', '账户余额', '银行卡'];
+
+describe('user tab', () => {
+  it('signed out: the login button, zero counters, the badge, and "请先登录！" on every guarded row', async () => {
+    renderTab();
+    await screen.findByLabelText('登录');
+    expect(screen.getAllByText('0')).toHaveLength(2);
+    expect(screen.getByTestId('auth-badge')).toBeTruthy();
+    for (const label of GUARDED) press(label);
+    expect(t.toasts).toEqual(GUARDED.map(() => NOT_SIGNED_IN));
+
+    press('分享'); // its screen comes later: inert
+    expect(t.toasts).toHaveLength(GUARDED.length);
+    press('关于我们');
+    await screen.findByText('关于页');
+  });
+
+  it('the login button opens the login screen', async () => {
+    renderTab();
+    fireEvent.press(await screen.findByLabelText('登录'));
+    await screen.findByText('登录页');
+  });
+
+  it('unverified: verification opens, the verified rows and the counters refuse', async () => {
+    const phone = '13912340001';
+    await api.verifyCode('register', phone);
+    const code = await t.sandbox.smsCode(phone);
+    await api.register({ phone, password: 'secret1', recommendedMan: '', verifyCode: code, inviteBy: '' });
+    await signIn(phone, 'secret1');
+    expect(myData.authStatus).toBe(1);
+
+    renderTab();
+    await screen.findByText(phone);
+    expect(screen.getByText('货主0001')).toBeTruthy();
+    expect(screen.getByTestId('default-head')).toBeTruthy();
+    expect(screen.getByTestId('auth-badge')).toBeTruthy();
+
+    for (const label of VERIFIED_ONLY) press(label);
+    expect(t.toasts).toEqual(VERIFIED_ONLY.map(() => NOT_VERIFIED));
+    press('意见反馈'); // passes its guard; its screen comes later
+    press('货主0001'); // the head opens personal information once it exists
+    expect(t.toasts).toHaveLength(VERIFIED_ONLY.length);
+    press('认证信息');
+    await screen.findByText('认证页');
+  });
+
+  it('verified: no badge, the rows open their screens, and the counters follow the store', async () => {
+    await signIn('13800138000', '123456');
+    renderTab();
+    await screen.findByText('13800138000');
+    expect(screen.queryByTestId('auth-badge')).toBeNull();
+
+    t.store.dispatch({ type: FETCH_COUNTINFO_SUCCESS, balance: 1234.5, cardCount: 2, authStatus: 3 });
+    await screen.findByText('1234.5');
+    expect(screen.getByText('2')).toBeTruthy();
+
+    press('银行卡'); // passes both guards; inert until the card list exists
+    press('电子合同');
+    await screen.findByText('合同页');
+    expect(t.toasts).toEqual([]);
+  });
+
+  it('shows the head image when the user has one', async () => {
+    renderTab();
+    await screen.findByLabelText('登录');
+    t.store.dispatch({
+      type: LOGIN_IN_DONE,
+      message: '登录成功！',
+      userBean: {
+        code: 'u1',
+        name: '李四',
+        phone: '13900000000',
+        headImg: 'http://t.sandbox.test/files/a.png',
+      },
+    });
+    await waitFor(() => expect(screen.queryByTestId('default-head')).toBeNull());
+    expect(screen.getByText('李四')).toBeTruthy();
+  });
+});

@@ -1,0 +1,4 @@
+/** The phone's web browser. */
+export interface Browser {
+  open(url: string): void;
+}

@@ -1,0 +1,4 @@
+// The platform source is chosen by source.native.ts or source.web.ts.
+export { photoPicker, setPhotoPicker } from './current';
+export { createPhotoPicker, pickerTexts } from './sheet';
+export type * from './types';

@@ -1,0 +1,2 @@
+// Type-checking entry; bundlers pick source.native.ts or source.web.ts.
+export { photoSource } from './source.native';

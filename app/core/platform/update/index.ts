@@ -1,0 +1,3 @@
+export { UpdateApp, setUpdateApp } from './current';
+export { createUpdateApp, compareVersions, readManifest, updateTexts, type UpdateDeps } from './updateApp';
+export type { UpdateManifest, UpdateModule } from './types';

@@ -1,0 +1,4 @@
+import type { StackRoutes } from '../core/navigation/types';
+
+// CommonInfo, CommomAddressList and AddCommonAddr.
+export const commonRoutes: StackRoutes = {};

@@ -1,0 +1,31 @@
+import { shortNumber } from '../core/format';
+import { amountOf, type FieldValue } from './pricing';
+
+/** Insured amount per truck in yuan, by the index marked in the dialog. */
+export const insuranceAmounts = [25000, 30000, 50000, 100000] as const;
+
+/** The order's premium in yuan: amount / 5000 per truck. */
+export function insuranceFee(amount: FieldValue, jianshu: FieldValue): number {
+  return (amountOf(amount) / 5000) * amountOf(jianshu);
+}
+
+/** Text of the form's insurance row. */
+export function insuranceRowText(amount: FieldValue, jianshu: FieldValue): string {
+  const a = amountOf(amount);
+  if (a === 0) return '未购买';
+  const trucks = shortNumber(amountOf(jianshu));
+  return `保险金额${shortNumber(a / 10000)}万共${trucks}份,保费合计${shortNumber(insuranceFee(a, jianshu))}元`;
+}
+
+/** The two texts of one option row of the dialog. */
+export function insuranceOptionTexts(index: number, jianshu: FieldValue): { amount: string; fee: string } {
+  const a = insuranceAmounts[index];
+  const trucks = shortNumber(amountOf(jianshu));
+  return {
+    amount: `保险金额${shortNumber(a / 10000)}万`,
+    fee: `共${trucks}份,保费共计${shortNumber(insuranceFee(a, jianshu))}元`,
+  };
+}
+
+export const INSURANCE_NOTE =
+  '保费会先冻结在您的个人账户中,司机抢单并装车后平台才会扣除保费生成保单,当货源单取消后,平台会自动解冻剩余的保费.';

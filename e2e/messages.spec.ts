@@ -1,0 +1,67 @@
+import { expect, test } from './fixtures';
+import { loginThroughUi, tab, waitForTabs } from './helpers';
+import { DEMO_PHONE } from './sandbox';
+
+type Delivered = { delivered: number };
+
+test('notices pushed after an automatic login appear on the Message tab, newest first', async ({
+  app,
+  sandbox,
+}) => {
+  await loginThroughUi(app);
+  const alias = app.waitForRequest((r) => r.url().endsWith('/push/alias'));
+  await app.reload();
+  await alias;
+  await waitForTabs(app);
+  // The alias and the stream settle asynchronously; a notice nobody received stores nothing.
+  let first: Delivered = { delivered: 0 };
+  await expect
+    .poll(async () => {
+      first = (
+        await sandbox.api<Delivered>('POST', 'sandbox/api/notice', {
+          phone: DEMO_PHONE,
+          text: '您的货源已被司机接单',
+        })
+      ).body;
+      return first.delivered;
+    })
+    .toBeGreaterThan(0);
+  await app.waitForTimeout(1000);
+  const second = await sandbox.api<Delivered>('POST', 'sandbox/api/notice', {
+    phone: DEMO_PHONE,
+    text: '运单已签收，请及时结算',
+  });
+  expect(second.body.delivered).toBe(1);
+
+  await tab(app, '消息').click();
+  await expect(app.getByText('通知消息', { exact: true }).first()).toBeVisible();
+  const cards = app.getByRole('button', { name: /您的货源已被司机接单|运单已签收，请及时结算/ });
+  await expect(cards).toHaveCount(2);
+  const names = await cards.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+  expect(names[0]).toContain('运单已签收，请及时结算');
+  expect(names[1]).toContain('您的货源已被司机接单');
+  expect(names[0]).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d /);
+  const stored = await app.evaluate(() => localStorage.getItem('typeTongzhi'));
+  const list = (JSON.parse(stored!) as { rawData: { list: { con: string; isRead: boolean }[] } }).rawData
+    .list;
+  expect(list.map((n) => [n.con, n.isRead])).toEqual([
+    ['您的货源已被司机接单', false],
+    ['运单已签收，请及时结算', false],
+  ]);
+});
+
+test('a notice sent while the app is closed is not shown', async ({ app, sandbox, context }) => {
+  await loginThroughUi(app);
+  await app.close();
+  const sent = await sandbox.api<Delivered>('POST', 'sandbox/api/notice', {
+    phone: DEMO_PHONE,
+    text: '离线时的通知',
+  });
+  expect(sent.body.delivered).toBe(0);
+  const page = await context.newPage();
+  await page.goto(sandbox.url);
+  await waitForTabs(page);
+  await tab(page, '消息').click();
+  await expect(page.getByText('没有更多数据了')).toBeVisible();
+  await expect(page.getByText('离线时的通知')).toHaveCount(0);
+});

@@ -1,0 +1,213 @@
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { type AppContext, makeBaseUrl, type Settings } from './context';
+import { openDatabase } from './db/database';
+import { initialize } from './domain/demo';
+import { PushHub } from './domain/push';
+import type { Clock } from './domain/time';
+import { ApiRouter } from './routes/api';
+import { apiFeatures } from './routes/index';
+import { pageRoutes } from './routes/pages';
+import { pushRoutes } from './routes/push';
+import { sandboxRoutes } from './routes/sandbox';
+import { registerWeb } from './routes/web';
+import { Code, FormDecodeError, parseForm, Refusal, refusal, type RefusalCode } from './wire';
+
+export type AppOptions = {
+  /** SQLite file, or ':memory:' (the default). */
+  dbFile?: string;
+  /** Where uploads go; defaults to `files/` beside the database, or a temporary folder for ':memory:'. */
+  filesDir?: string;
+  clock?: Clock;
+  /** Seed demo data on a database's first start (and on sandbox reset). Default true. */
+  seed?: boolean;
+  /** Fixed public base URL for addresses in replies; by default the address each request came to. */
+  publicUrl?: string;
+  /** Folder of the web export, served at `/`; default `<repo>/dist`. */
+  webRoot?: string;
+  demoPhone?: string;
+  demoPassword?: string;
+  branchCode?: string;
+  /** Open `/sandbox` to other hosts than loopback. */
+  sandboxOpen?: boolean;
+  /** The version the update manifest announces. */
+  updateVersion?: string;
+  /** Request and error logging (paths only, never queries or bodies); a stream receives the JSON lines. */
+  log?: boolean | { write(line: string): void };
+};
+
+export const defaults = {
+  demoPhone: '13800138000',
+  demoPassword: '123456',
+  branchCode: 'a1b2c3d4e5f60718293a4b5c6d7e8f90',
+  updateVersion: '1.0.0',
+} as const;
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The instance's storage, clock, settings and push service (for tests and tools). */
+    ctx: AppContext;
+  }
+}
+
+const FORM_BODY_LIMIT = 1024 * 1024;
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+/** What an error that escaped a handler means to the app user. */
+function apiRefusal(error: FastifyError | Error): { code: RefusalCode; message: string } | null {
+  if (error instanceof Refusal) return { code: error.returnCode, message: error.message };
+  if (error instanceof FormDecodeError)
+    return { code: Code.paramError, message: '请求参数编码不正确，请检查输入内容' };
+  const status = (error as FastifyError).statusCode ?? 500;
+  const code = (error as FastifyError).code;
+  if (status === 413 || code === 'FST_REQ_FILE_TOO_LARGE') {
+    return { code: Code.paramError, message: '提交的内容过大，请精简后重试' };
+  }
+  if (status === 415) {
+    return {
+      code: Code.paramError,
+      message: '请求格式不正确，请以表单(application/x-www-form-urlencoded)提交',
+    };
+  }
+  if (status >= 400 && status < 500) return { code: Code.paramError, message: '请求不正确，请检查后重试' };
+  return null;
+}
+
+function failed(request: FastifyRequest, error: Error): void {
+  // The path only: queries and bodies may carry phones, codes or passwords.
+  request.log.error({ err: error, path: request.url.split('?')[0] }, 'request failed');
+}
+
+export function buildApp(options: AppOptions = {}): FastifyInstance {
+  const dbFile = options.dbFile ?? ':memory:';
+  const inMemory = dbFile === ':memory:';
+  const scratch = !options.filesDir && inMemory ? mkdtempSync(join(tmpdir(), 'sandbox-files-')) : null;
+  const filesDir = options.filesDir ?? scratch ?? join(dirname(resolve(dbFile)), 'files');
+  mkdirSync(filesDir, { recursive: true });
+
+  const settings: Settings = {
+    branchCode: options.branchCode ?? defaults.branchCode,
+    demoPhone: options.demoPhone ?? defaults.demoPhone,
+    demoPassword: options.demoPassword ?? defaults.demoPassword,
+    sandboxOpen: options.sandboxOpen ?? false,
+    seed: options.seed ?? true,
+    updateVersion: options.updateVersion ?? defaults.updateVersion,
+    publicUrl: options.publicUrl ? withSlash(options.publicUrl) : null,
+    filesDir,
+    webRoot: options.webRoot ?? resolve(__dirname, '../../dist'),
+  };
+  const clock = options.clock ?? Date.now;
+  const db = openDatabase(dbFile);
+  const baseUrl = makeBaseUrl(settings);
+  const ctx: AppContext = {
+    db,
+    clock,
+    settings,
+    push: new PushHub(db, clock),
+    baseUrl,
+    urlOf: (request, path) => (path === '' || /^https?:\/\//.test(path) ? path : baseUrl(request) + path),
+  };
+
+  const app = Fastify({
+    logger: options.log
+      ? {
+          level: process.env.LOG_LEVEL ?? 'info',
+          ...(typeof options.log === 'object' ? { stream: options.log } : {}),
+          serializers: {
+            req: (req: { method: string; url: string }) => ({
+              method: req.method,
+              path: req.url.split('?')[0],
+            }),
+          },
+        }
+      : false,
+    bodyLimit: FORM_BODY_LIMIT,
+    frameworkErrors: (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+      if (request.url.startsWith('/api/')) {
+        return reply.code(200).send(refusal(Code.paramError, '请求地址不正确，请检查后重试'));
+      }
+      return reply.code(400).send({ error: error.message });
+    },
+  });
+  app.decorate('ctx', ctx);
+
+  // Metro serves the page from another loopback port during development.
+  void app.register(cors, {
+    origin: (origin, cb) =>
+      cb(null, !origin || /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/.test(origin)),
+  });
+
+  app.addHook('onReady', async () => initialize(ctx));
+  app.addHook('preClose', async () => ctx.push.closeAll());
+  app.addHook('onClose', async () => {
+    db.close();
+    if (scratch) rmSync(scratch, { recursive: true, force: true });
+  });
+
+  void app.register(
+    async (api) => {
+      // Only forms (and the upload's multipart) are accepted here; JSON and the rest are refused.
+      api.removeAllContentTypeParsers();
+      await api.register(formbody, { parser: parseForm, bodyLimit: FORM_BODY_LIMIT });
+      await api.register(multipart);
+
+      api.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+        const known = apiRefusal(error);
+        if (!known) failed(request, error);
+        const { code, message } = known ?? { code: Code.systemError, message: '服务器开小差了，请稍后再试' };
+        return reply.code(200).send(refusal(code, message));
+      });
+      api.setNotFoundHandler((request, reply) =>
+        reply
+          .code(200)
+          .send(
+            refusal(
+              Code.notFound,
+              `接口不存在：${request.method} ${request.url.split('?')[0].slice('/api/v1/'.length)}`,
+            ),
+          ),
+      );
+
+      const router = new ApiRouter(api, ctx);
+      for (const feature of apiFeatures) feature(router, ctx);
+    },
+    { prefix: '/api/v1' },
+  );
+
+  void app.register(sandboxRoutes(ctx), { prefix: '/sandbox' });
+  void app.register(pushRoutes(ctx));
+  void app.register(pageRoutes(ctx));
+  void app.register(async (files) => {
+    await files.register(fastifyStatic, {
+      root: filesDir,
+      prefix: '/files/',
+      decorateReply: false,
+      index: false,
+      setHeaders: (res) => res.setHeader('x-content-type-options', 'nosniff'),
+    });
+  });
+  registerWeb(app, ctx);
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) failed(request, error);
+    return reply.code(status).send({ error: status === 500 ? '服务器内部错误' : error.message });
+  });
+
+  return app;
+}

@@ -1,0 +1,64 @@
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { buildApp, defaults } from './app';
+
+// Starts the sandbox platform server from environment settings; every setting has a default.
+const env = process.env;
+const port = Number(env.PORT ?? 8080);
+const host = env.HOST ?? '127.0.0.1';
+const dataDir = resolve(env.DATA_DIR ?? './.data');
+const settings = {
+  demoPhone: env.DEMO_PHONE ?? defaults.demoPhone,
+  demoPassword: env.DEMO_PASSWORD ?? defaults.demoPassword,
+  branchCode: env.BRANCH_CODE ?? defaults.branchCode,
+  sandboxOpen: env.SANDBOX_OPEN === '1',
+  seed: env.SEED !== '0',
+  updateVersion: env.UPDATE_VERSION ?? defaults.updateVersion,
+};
+
+async function start(): Promise<void> {
+  mkdirSync(dataDir, { recursive: true });
+  const app = buildApp({
+    ...settings,
+    dbFile: join(dataDir, 'sandbox.db'),
+    filesDir: join(dataDir, 'files'),
+    publicUrl: env.PUBLIC_URL || undefined,
+    webRoot: env.WEB_ROOT || undefined,
+    log: env.LOG !== '0',
+  });
+
+  let closing = false;
+  const stop = (signal: string): void => {
+    if (closing) process.exit(1);
+    closing = true;
+    app.log.info(`${signal}: closing`);
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGTERM', () => stop('SIGTERM'));
+  process.on('SIGINT', () => stop('SIGINT'));
+
+  await app.listen({ port, host });
+  const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  const url = env.PUBLIC_URL || `http://${shown}:${port}/`;
+  const lines = [
+    '',
+    '沙箱平台服务已启动 / sandbox platform server is up',
+    `  打开应用 open:        ${url}`,
+    `  演示货主 demo login:  ${settings.demoPhone} / ${settings.demoPassword}`,
+    `  平台编号 branchCode:  ${settings.branchCode}`,
+    `  运营控制台 console:   ${url}sandbox${settings.sandboxOpen ? '' : '  (本机访问 loopback only)'}`,
+    `  数据目录 DATA_DIR:    ${dataDir}${settings.seed ? '' : '  (SEED=0, 无演示数据 no demo data)'}`,
+    '',
+  ];
+  process.stdout.write(lines.join('\n') + '\n');
+}
+
+start().catch((error: unknown) => {
+  process.stderr.write(
+    `sandbox server failed to start: ${error instanceof Error ? error.message : String(error)}\n`,
+  );
+  process.exit(1);
+});

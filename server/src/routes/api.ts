@@ -1,0 +1,89 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { lookupShipper, requireShipper } from '../access';
+import type { AppContext } from '../context';
+import { Params } from '../params';
+import type { UserRow } from '../repos/users';
+import { type Envelope, parseForm, queryText, Refusal, refusal } from '../wire';
+
+export type Method = 'GET' | 'POST';
+
+/** One API call as a handler sees it. */
+export type Call = {
+  params: Params;
+  request: FastifyRequest;
+  /** The signed-in shipper, when the request carries a valid shipper session. */
+  user: UserRow | null;
+  /** The injected clock's time at the start of the call. */
+  now: number;
+  /** Absolute address of a stored relative path, for this request's host. */
+  url: (path: string) => string;
+};
+export type ShipperCall = Call & { user: UserRow };
+
+type Handler<C> = (call: C) => Envelope | Promise<Envelope>;
+
+/** GETs read the query; other methods the form body, falling back to the query. */
+function formPairs(request: FastifyRequest, method: Method): Record<string, string> {
+  const query = parseForm(queryText(request.url));
+  if (method === 'GET') return query;
+  const body = request.body;
+  if (body === null || typeof body !== 'object' || Buffer.isBuffer(body)) return query;
+  return { ...query, ...(body as Record<string, string>) };
+}
+
+/**
+ * Registers endpoints under `/api/v1/`. `open` endpoints serve guests (and see the session user if
+ * one is signed in); `shipper` endpoints refuse without a shipper session.
+ */
+export class ApiRouter {
+  constructor(
+    private readonly app: FastifyInstance,
+    private readonly ctx: AppContext,
+  ) {}
+
+  open(method: Method, path: string, handler: Handler<Call>): void {
+    this.add(method, path, (request) => {
+      const found = lookupShipper(this.ctx.db, request.headers.accountsid);
+      return handler(this.call(request, method, 'user' in found ? found.user : null));
+    });
+  }
+
+  shipper(method: Method, path: string, handler: Handler<ShipperCall>): void {
+    this.add(method, path, (request) => {
+      const user = requireShipper(this.ctx.db, request.headers.accountsid);
+      return handler({ ...this.call(request, method, user), user });
+    });
+  }
+
+  private call(request: FastifyRequest, method: Method, user: UserRow | null): Call {
+    return {
+      params: new Params(formPairs(request, method)),
+      request,
+      user,
+      now: this.ctx.clock(),
+      url: (path) => this.ctx.urlOf(request, path),
+    };
+  }
+
+  private add(
+    method: Method,
+    path: string,
+    run: (request: FastifyRequest) => Envelope | Promise<Envelope>,
+  ): void {
+    this.app.route({
+      method,
+      url: `/${path}`,
+      handler: async (request, reply) => {
+        try {
+          return await run(request);
+        } catch (error) {
+          if (error instanceof Refusal) return reply.send(refusal(error.returnCode, error.message));
+          throw error;
+        }
+      },
+    });
+  }
+}
+
+/** A feature module: registers its endpoints. Add one to `routes/index.ts`. */
+export type ApiFeature = (api: ApiRouter, ctx: AppContext) => void;

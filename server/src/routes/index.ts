@@ -1,0 +1,17 @@
+import { accountRoutes } from './account';
+import type { ApiFeature } from './api';
+import { contentRoutes } from './content';
+import { driverRoutes } from './drivers';
+import { orderRoutes } from './orders';
+import { uploadRoutes } from './upload';
+import { verificationRoutes } from './verification';
+
+/** Every `/api/v1/` feature module. A new feature adds `routes/<feature>.ts` and one entry here. */
+export const apiFeatures: ApiFeature[] = [
+  accountRoutes,
+  verificationRoutes,
+  contentRoutes,
+  uploadRoutes,
+  orderRoutes,
+  driverRoutes,
+];

@@ -1,0 +1,164 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { AppContext } from '../context';
+import { resetSandbox } from '../domain/demo';
+import { isoTime } from '../domain/time';
+import * as sms from '../repos/sms';
+import * as users from '../repos/users';
+import { consolePage } from '../pages/console';
+import { sandboxOrderRoutes } from './sandbox-orders';
+
+/** An error answered as HTTP `status` with `{"error": message}`. */
+export class SandboxError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export function isLoopback(address: string | undefined): boolean {
+  return address === '::1' || /^(::ffff:)?127\./.test(address ?? '');
+}
+
+type Body = Record<string, unknown>;
+
+function body(request: FastifyRequest): Body {
+  const value = request.body;
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    throw new SandboxError(400, '请求体必须是JSON对象');
+  }
+  return value as Body;
+}
+
+function text(from: Body | Record<string, string | undefined>, key: string, required = true): string {
+  const value = from[key];
+  if (value === undefined || value === null || value === '') {
+    if (required) throw new SandboxError(400, `缺少字段 ${key}`);
+    return '';
+  }
+  if (typeof value !== 'string') throw new SandboxError(400, `字段 ${key} 必须是文本`);
+  return value.trim();
+}
+
+function shipperByPhone(ctx: AppContext, phone: string): users.UserRow {
+  const user = users.byPhone(ctx.db, 'shipment', phone);
+  if (!user) throw new SandboxError(404, `没有手机号为 ${phone} 的货主`);
+  return user;
+}
+
+function outboxItem(row: sms.OutboxRow): Record<string, string> {
+  return {
+    phone: row.phone,
+    from: row.purpose,
+    code: row.code,
+    sentAt: isoTime(row.sent_at),
+    text: row.body,
+  };
+}
+
+/**
+ * The platform's other parties, for people and tests: `/sandbox` (console page) and `/sandbox/api/…`.
+ * Loopback only unless the sandbox is opened by setting.
+ */
+export function sandboxRoutes(ctx: AppContext) {
+  return async (app: FastifyInstance): Promise<void> => {
+    const { db } = ctx;
+
+    app.addHook('onRequest', async (request, reply) => {
+      if (!ctx.settings.sandboxOpen && !isLoopback(request.socket.remoteAddress)) {
+        return reply.code(403).send({ error: '沙箱只对本机开放（设置 SANDBOX_OPEN=1 可对外开放）' });
+      }
+    });
+
+    app.setErrorHandler((error: Error & { statusCode?: number }, request, reply: FastifyReply) => {
+      const status =
+        error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+      if (status === 500) request.log.error({ err: error }, 'sandbox request failed');
+      const message =
+        error instanceof SandboxError
+          ? error.message
+          : status === 500
+            ? '服务器内部错误'
+            : status === 415
+              ? '请求体必须是JSON'
+              : status === 413
+                ? '请求体过大'
+                : '请求不正确';
+      return reply.code(status).send({ error: message });
+    });
+
+    app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: '没有这个沙箱接口' }));
+
+    app.get('/', (_request, reply) => reply.type('text/html; charset=utf-8').send(consolePage()));
+
+    app.get('/api/sms', (request) => {
+      const phone = text(request.query as Record<string, string | undefined>, 'phone');
+      const row = sms.latestOutbox(db, phone);
+      if (!row) throw new SandboxError(404, `手机号 ${phone} 没有收到过验证码`);
+      const { phone: to, from, code, sentAt } = outboxItem(row);
+      return { phone: to, from, code, sentAt };
+    });
+
+    app.get('/api/outbox', () => ({ items: sms.outbox(db, 50).map(outboxItem) }));
+
+    app.get('/api/verifications', (request) => ({
+      items: users.pendingVerifications(db).map((u) => ({
+        phone: u.phone,
+        name: u.auth_name,
+        companyName: u.company_name,
+        identificationNumber: u.id_number,
+        identificationImg: ctx.urlOf(request, u.id_img),
+        businessLicenseImg: ctx.urlOf(request, u.license_img),
+        authorizeImg: ctx.urlOf(request, u.authorize_img),
+        submittedAt: u.auth_submitted_at === null ? null : isoTime(u.auth_submitted_at),
+      })),
+    }));
+
+    app.get('/api/shippers', () => ({
+      items: users.shippers(db).map((u) => ({
+        phone: u.phone,
+        name: u.name,
+        authStatus: u.auth_status,
+        shipmentType: u.shipment_type,
+        connectedDevices: ctx.push.connectedDevices(u.code),
+      })),
+    }));
+
+    app.post('/api/verification', (request) => {
+      const input = body(request);
+      const user = shipperByPhone(ctx, text(input, 'phone'));
+      const decision = text(input, 'decision');
+      if (decision !== 'approve' && decision !== 'refuse') {
+        throw new SandboxError(400, 'decision 只能是 approve 或 refuse');
+      }
+      const cause = text(input, 'cause', decision === 'refuse');
+      if (user.auth_status !== users.AuthStatus.pending) {
+        throw new SandboxError(409, '该货主没有待审核的认证资料');
+      }
+      const status = decision === 'approve' ? users.AuthStatus.verified : users.AuthStatus.refused;
+      const storedCause = decision === 'approve' ? '' : cause;
+      users.decideVerification(db, user.code, status, storedCause, ctx.clock());
+      const delivered = ctx.push.notifyUser(
+        user.code,
+        decision === 'approve' ? '您的货主认证已审核通过' : `您的货主认证未通过审核：${cause}`,
+      );
+      return { phone: user.phone, authStatus: status, authorizeCause: storedCause, delivered };
+    });
+
+    app.post('/api/notice', (request) => {
+      const input = body(request);
+      const user = shipperByPhone(ctx, text(input, 'phone'));
+      const alert = text(input, 'text');
+      if (alert.length > 500) throw new SandboxError(400, '通知内容不能超过500字');
+      return { delivered: ctx.push.notifyUser(user.code, alert) };
+    });
+
+    sandboxOrderRoutes(app, ctx);
+
+    app.post('/api/reset', async () => {
+      await resetSandbox(ctx);
+      return { ok: true, demoPhone: ctx.settings.demoPhone, seeded: ctx.settings.seed };
+    });
+  };
+}

@@ -1,0 +1,42 @@
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { AppContext } from '../context';
+import { Code, refusal } from '../wire';
+
+// Paths that belong to the server itself and never fall back to the web app.
+const SERVER_PATHS = /^\/(api|sandbox|push|files|media|update)(\/|$)/;
+
+const MISSING_BUILD = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>沙箱平台服务</title></head>
+<body style="font-family:sans-serif;padding:32px;line-height:1.8">
+<h1>沙箱平台服务已启动</h1>
+<p>网页版尚未构建：运行 <code>npm run build:web</code> 后重启服务，即可在此打开应用。</p>
+<p><a href="/sandbox">运营控制台</a> · <a href="/download">下载页</a></p>
+</body></html>`;
+
+/**
+ * Serves the web export at `/` (its files as found at start) and, as the root not-found handler,
+ * answers app routes (paths without a file extension) with its index.html.
+ */
+export function registerWeb(app: FastifyInstance, ctx: AppContext): void {
+  const root = ctx.settings.webRoot;
+  const index = join(root, 'index.html');
+  const hasBuild = existsSync(index);
+  if (hasBuild)
+    void app.register(fastifyStatic, { root, prefix: '/', wildcard: false, index: ['index.html'] });
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    if (path.startsWith('/api/')) {
+      return reply.code(200).send(refusal(Code.notFound, `接口不存在：${request.method} ${path}`));
+    }
+    const isPage =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !SERVER_PATHS.test(path) &&
+      !/\.[A-Za-z0-9]+$/.test(path);
+    if (!isPage) return reply.code(404).send({ error: '没有这个地址' });
+    const page = hasBuild ? readFileSync(index) : MISSING_BUILD;
+    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(page);
+  });
+}

@@ -1,0 +1,131 @@
+import BetterSqlite3 from 'better-sqlite3';
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { b64, BRANCH, form } from './helpers';
+
+// A real server process on a real data folder: killed with SIGKILL while registrations arrive.
+
+const repo = resolve(__dirname, '../..');
+let dataDir: string;
+let port: number;
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => done(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+async function startServer(): Promise<ChildProcess> {
+  // node itself runs the server (tsx as loader), so a signal reaches the server process, not a wrapper.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: repo,
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, LOG: '0' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`server exited with ${child.exitCode}`);
+    try {
+      if ((await fetch(`http://127.0.0.1:${port}/update/manifest.json`)).ok) return child;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+function exited(child: ChildProcess): Promise<{ code: number | null; signal: NodeJS.Signals | null }> {
+  if (child.exitCode !== null || child.signalCode !== null) {
+    return Promise.resolve({ code: child.exitCode, signal: child.signalCode });
+  }
+  return new Promise((done) => child.once('exit', (code, signal) => done({ code, signal })));
+}
+
+async function api(path: string, params: Record<string, string>): Promise<{ returnCode: string }> {
+  const res = await fetch(`http://127.0.0.1:${port}/api/v1/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', accountSid: '' },
+    body: form(params),
+  });
+  return ((await res.json()) as { resp: { returnCode: string } }).resp;
+}
+
+async function registerOne(phone: string): Promise<boolean> {
+  await api('sms/verifyCode', { from: 'register', phone, type: 'sms' });
+  const sms = (await (await fetch(`http://127.0.0.1:${port}/sandbox/api/sms?phone=${phone}`)).json()) as {
+    code: string;
+  };
+  const resp = await api('user/register', {
+    branchCode: BRANCH,
+    phone,
+    newPwd: b64(`pw-${phone}`),
+    confirmPwd: b64(`pw-${phone}`),
+    shipmentType: '0',
+    recommendedMan: '',
+    userRole: 'shipment',
+    verifyCode: sms.code,
+    inviteBy: '',
+  });
+  return resp.returnCode === 'SUCCESS';
+}
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'sandbox-crash-'));
+  port = await freePort();
+});
+afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
+
+test('registrations answered SUCCESS survive kill -9, and the database stays sound', async () => {
+  const first = await startServer();
+  const acknowledged: string[] = [];
+  let next = 0;
+  let killed = false;
+  const worker = async (): Promise<void> => {
+    while (!killed) {
+      const phone = `135${String(10_000_000 + next++).slice(-8)}`;
+      try {
+        if (await registerOne(phone)) acknowledged.push(phone);
+      } catch {
+        return; // the server went away mid-request
+      }
+      if (acknowledged.length >= 40 && !killed) {
+        killed = true;
+        first.kill('SIGKILL');
+      }
+    }
+  };
+  await Promise.all(Array.from({ length: 6 }, worker));
+  expect((await exited(first)).signal).toBe('SIGKILL');
+  expect(acknowledged.length).toBeGreaterThanOrEqual(40);
+
+  const second = await startServer();
+  const results = await Promise.all(
+    acknowledged.map((phone) =>
+      api('user/login', {
+        branchCode: BRANCH,
+        password: b64(`pw-${phone}`),
+        userRole: 'shipment',
+        username: phone,
+      }),
+    ),
+  );
+  expect(results.filter((r) => r.returnCode !== 'SUCCESS')).toEqual([]);
+
+  second.kill('SIGTERM');
+  expect(await exited(second)).toEqual({ code: 0, signal: null });
+
+  const db = new BetterSqlite3(join(dataDir, 'sandbox.db'), { readonly: true });
+  try {
+    expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
+  } finally {
+    db.close();
+  }
+  // Two process start-ups and sixty-odd scrypt hashes: the guard against a hang, not a speed budget.
+}, 300_000);

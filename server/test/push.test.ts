@@ -1,0 +1,188 @@
+import type { FastifyInstance } from 'fastify';
+import { request as httpRequest, type IncomingMessage } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { EventEmitter } from 'node:events';
+import type { ServerResponse } from 'node:http';
+import { KEEP_ALIVE_MS, PushHub } from '../src/domain/push';
+import { DEMO_PHONE, login, makeApp, PENDING_PHONE, userCode } from './helpers';
+
+let app: FastifyInstance;
+let base: string;
+
+beforeAll(async () => {
+  app = await makeApp();
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+});
+afterAll(() => app.close());
+
+type Stream = {
+  res: IncomingMessage;
+  events: { id: string; alert: string }[];
+  raw: string[];
+  next: () => Promise<{ id: string; alert: string }>;
+  ended: Promise<void>;
+  close: () => void;
+};
+
+function openStream(device: string, headers: Record<string, string> = {}): Promise<Stream> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(`${base}/push/stream?device=${device}`, { headers }, (res) => {
+      const events: Stream['events'] = [];
+      const raw: string[] = [];
+      const waiting: ((e: Stream['events'][number]) => void)[] = [];
+      let buffer = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => {
+        buffer += chunk;
+        let at;
+        while ((at = buffer.indexOf('\n\n')) >= 0) {
+          const frame = buffer.slice(0, at);
+          buffer = buffer.slice(at + 2);
+          raw.push(frame);
+          if (!frame.startsWith('data: ')) continue;
+          const event = JSON.parse(frame.slice(6)) as Stream['events'][number];
+          events.push(event);
+          waiting.shift()?.(event);
+        }
+      });
+      const ended = new Promise<void>((done) => res.on('close', () => done()));
+      resolve({
+        res,
+        events,
+        raw,
+        ended,
+        next: () => new Promise((r) => waiting.push(r)),
+        close: () => req.destroy(),
+      });
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+async function bind(device: string, alias: string): Promise<Response> {
+  return fetch(`${base}/push/alias`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: `device=${encodeURIComponent(device)}&alias=${encodeURIComponent(alias)}`,
+  });
+}
+
+async function notice(phone: string, text: string): Promise<{ delivered: number }> {
+  const res = await fetch(`${base}/sandbox/api/notice`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone, text }),
+  });
+  expect(res.status).toBe(200);
+  return (await res.json()) as { delivered: number };
+}
+
+describe('push channel', () => {
+  test('a notice reaches the bound device as an SSE data event', async () => {
+    const code = (await login(app)).code;
+    const stream = await openStream('phone-a');
+    expect(stream.res.headers['content-type']).toMatch(/^text\/event-stream/);
+    expect((await bind('phone-a', code)).status).toBe(200);
+    const arriving = stream.next();
+    expect(await notice(DEMO_PHONE, '您的货源已被司机接单，请及时查看')).toEqual({ delivered: 1 });
+    const event = await arriving;
+    expect(event).toEqual({ id: expect.any(String), alert: '您的货源已被司机接单，请及时查看' });
+    expect(stream.raw.at(-1)).toBe(`data: ${JSON.stringify(event)}`);
+    stream.close();
+  });
+
+  test('every connected device of the user gets it; other users devices do not', async () => {
+    const demo = userCode(app, DEMO_PHONE);
+    const [a, b, other] = await Promise.all([openStream('dev-1'), openStream('dev-2'), openStream('dev-3')]);
+    await bind('dev-1', demo);
+    await bind('dev-2', demo);
+    await bind('dev-3', userCode(app, PENDING_PHONE));
+    const got = Promise.all([a.next(), b.next()]);
+    expect((await notice(DEMO_PHONE, '两台设备')).delivered).toBe(2);
+    expect((await got).map((e) => e.alert)).toEqual(['两台设备', '两台设备']);
+    expect(other.events).toEqual([]);
+    for (const s of [a, b, other]) s.close();
+  });
+
+  test('nothing is queued for a user with no connected device', async () => {
+    const code = userCode(app, PENDING_PHONE);
+    const stream = await openStream('phone-late');
+    await bind('phone-late', code);
+    stream.close();
+    // The server learns of the hang-up asynchronously.
+    while (app.ctx.push.connectedDevices(code) > 0) await new Promise((r) => setImmediate(r));
+    expect((await notice(PENDING_PHONE, '没人在线')).delivered).toBe(0);
+    const again = await openStream('phone-late');
+    const later = again.next();
+    expect((await notice(PENDING_PHONE, '现在在线')).delivered).toBe(1);
+    expect((await later).alert).toBe('现在在线');
+    expect(again.events.map((e) => e.alert)).toEqual(['现在在线']);
+    again.close();
+  });
+
+  test('a verification decision pushes a notice to the shipper', async () => {
+    const stream = await openStream('phone-review');
+    await bind('phone-review', userCode(app, PENDING_PHONE));
+    const arriving = stream.next();
+    await fetch(`${base}/sandbox/api/verification`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone: PENDING_PHONE, decision: 'refuse', cause: '身份证照片模糊' }),
+    });
+    expect((await arriving).alert).toContain('身份证照片模糊');
+    stream.close();
+  });
+
+  test('loopback origins get CORS headers on the stream; others do not', async () => {
+    const dev = await openStream('phone-cors', { origin: 'http://localhost:8081' });
+    expect(dev.res.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+    dev.close();
+    const foreign = await openStream('phone-cors2', { origin: 'http://evil.example' });
+    expect(foreign.res.headers['access-control-allow-origin']).toBeUndefined();
+    foreign.close();
+  });
+
+  test.each([
+    ['a missing device', '', 'abc', 400],
+    ['a device id with spaces', 'my phone', 'abc', 400],
+    ['an alias that names no user', 'dev-x', 'f'.repeat(32), 404],
+  ])('alias binding rejects %s', async (_label, device, alias, status) => {
+    expect((await bind(device, alias)).status).toBe(status);
+  });
+
+  test('a stream without device id is refused', async () => {
+    expect((await fetch(`${base}/push/stream`)).status).toBe(400);
+  });
+
+  test('a sandbox reset ends open streams', async () => {
+    const stream = await openStream('phone-reset');
+    await fetch(`${base}/sandbox/api/reset`, { method: 'POST' });
+    await stream.ended;
+    expect(stream.res.complete).toBe(true);
+  });
+});
+
+describe('keep-alive', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test('an idle stream gets a comment every 15 s, and none after it closed', () => {
+    jest.useFakeTimers();
+    const written: string[] = [];
+    const res = Object.assign(new EventEmitter(), {
+      writeHead: () => res,
+      write: (text: string) => written.push(text) > 0,
+      end: () => undefined,
+    });
+    const hub = new PushHub(app.ctx.db, Date.now);
+    hub.open('fake-device', res as unknown as ServerResponse, {});
+    jest.advanceTimersByTime(KEEP_ALIVE_MS - 1);
+    const before = written.length;
+    jest.advanceTimersByTime(1);
+    expect(written.slice(before)).toEqual([': keep-alive\n\n']);
+    res.emit('close');
+    jest.advanceTimersByTime(KEEP_ALIVE_MS * 3);
+    expect(written.length).toBe(before + 1);
+  });
+});

@@ -1,0 +1,129 @@
+import type { FastifyInstance } from 'fastify';
+import { DEMO_PHONE, get, login, makeApp, post, register, testClock, upload } from './helpers';
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+let app: FastifyInstance;
+const clock = testClock();
+beforeAll(async () => {
+  app = await makeApp({ clock: clock.now });
+});
+afterAll(() => app.close());
+
+describe('loopback only', () => {
+  test.each(['/sandbox', '/sandbox/api/outbox', '/sandbox/api/sms?phone=13800138000'])(
+    '%s refuses other hosts',
+    async (url) => {
+      const res = await app.inject({ method: 'GET', url, remoteAddress: '192.168.1.20' });
+      expect(res.statusCode).toBe(403);
+      expect(res.json()).toEqual({ error: expect.stringContaining('SANDBOX_OPEN') });
+    },
+  );
+
+  test.each(['127.0.0.1', '::1', '::ffff:127.0.0.1'])('%s is loopback', async (remoteAddress) => {
+    expect((await app.inject({ method: 'GET', url: '/sandbox/api/outbox', remoteAddress })).statusCode).toBe(
+      200,
+    );
+  });
+
+  test('SANDBOX_OPEN lets other hosts in', async () => {
+    const open = await makeApp({ sandboxOpen: true });
+    const res = await open.inject({ method: 'GET', url: '/sandbox', remoteAddress: '192.168.1.20' });
+    await open.close();
+    expect(res.statusCode).toBe(200);
+  });
+});
+
+describe('console and JSON API', () => {
+  test('the console page offers the outbox, the reviews, notices and reset', async () => {
+    const res = await app.inject({ method: 'GET', url: '/sandbox' });
+    expect(res.headers['content-type']).toMatch(/^text\/html/);
+    for (const text of ['短信发件箱', '待审核的货主认证', '发送通知', '重置沙箱数据'])
+      expect(res.body).toContain(text);
+  });
+
+  test('the outbox lists sent codes newest first', async () => {
+    await post(app, 'sms/verifyCode', { from: 'register', phone: '13811110001', type: 'sms' });
+    clock.advance(1000);
+    await post(app, 'sms/verifyCode', { from: 'register', phone: '13811110002', type: 'sms' });
+    const { items } = (await app.inject({ method: 'GET', url: '/sandbox/api/outbox' })).json() as {
+      items: { phone: string; code: string; text: string }[];
+    };
+    expect(items.slice(0, 2).map((i) => i.phone)).toEqual(['13811110002', '13811110001']);
+    expect(items[0].text).toContain(items[0].code);
+  });
+
+  test.each([
+    ['an unknown phone for sms', 'GET', '/sandbox/api/sms?phone=13999990000', undefined, 404],
+    ['sms without phone', 'GET', '/sandbox/api/sms', undefined, 400],
+    [
+      'a notice to an unknown phone',
+      'POST',
+      '/sandbox/api/notice',
+      { phone: '13999990000', text: '你好' },
+      404,
+    ],
+    ['a notice without text', 'POST', '/sandbox/api/notice', { phone: DEMO_PHONE }, 400],
+    [
+      'a notice with a number as phone',
+      'POST',
+      '/sandbox/api/notice',
+      { phone: 13800138000, text: 'x' },
+      400,
+    ],
+    ['an unknown sandbox path', 'GET', '/sandbox/api/nothing', undefined, 404],
+  ] as const)('%s → %i with an error text', async (_label, method, url, payload, status) => {
+    const res = await app.inject({ method, url, ...(payload ? { payload } : {}) });
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toEqual({ error: expect.any(String) });
+  });
+
+  test('a body that is not JSON is a 4xx error text', async () => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/sandbox/api/notice',
+      headers: { 'content-type': 'application/json' },
+      payload: '{"phone":',
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ error: expect.any(String) });
+  });
+});
+
+describe('reset', () => {
+  test('wipes accounts and uploads and seeds again with new codes', async () => {
+    const before = (await login(app)).code;
+    await register(app, '13822220001');
+    const picture = (await upload(app, before, PNG)).obj as string;
+    const res = await app.inject({ method: 'POST', url: '/sandbox/api/reset' });
+    expect(res.json()).toMatchObject({ ok: true });
+
+    const after = (await login(app)).code;
+    expect(after).not.toBe(before);
+    expect((await get(app, 'uc/balanceCountCard', { userRole: 'shipment' }, before)).returnCode).toBe(
+      'NO_LOGIN',
+    );
+    expect((await get(app, 'uc/balanceCountCard', { userRole: 'shipment' }, after)).obj).toMatchObject({
+      authStatus: 3,
+    });
+    const gone = await post(app, 'user/login', {
+      branchCode: 'a1b2c3d4e5f60718293a4b5c6d7e8f90',
+      password: Buffer.from('secret88').toString('base64'),
+      userRole: 'shipment',
+      username: '13822220001',
+    });
+    expect(gone.returnCode).toBe('FAIL');
+    expect((await app.inject({ method: 'GET', url: new URL(picture).pathname })).statusCode).toBe(404);
+  });
+
+  test('with seeding off, a reset leaves an empty platform', async () => {
+    const bare = await makeApp({ seed: false });
+    await bare.inject({ method: 'POST', url: '/sandbox/api/reset' });
+    const resp = await get(bare, 'combo/configCode', { codetype: 'bank' });
+    await bare.close();
+    expect(resp.list).toEqual([]);
+  });
+});
