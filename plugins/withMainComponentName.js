@@ -3,18 +3,30 @@ const { withMainActivity, withAppDelegate } = require('expo/config-plugins');
 
 const NAME = 'dorvan_shipper';
 
-module.exports = function withMainComponentName(config) {
+function renameAndroid(contents) {
+  return contents
+    .replace(/(getMainComponentName\(\)(?::\s*String)?\s*=\s*)"[^"]*"/, `$1"${NAME}"`)
+    .replace(/(getMainComponentName\(\)\s*\{\s*return\s*)"[^"]*"/, `$1"${NAME}"`);
+}
+
+function renameIos(contents) {
+  return contents
+    .replace(/withModuleName:\s*"[^"]*"/g, `withModuleName: "${NAME}"`)
+    .replace(/moduleName\s*=\s*@"[^"]*"/g, `moduleName = @"${NAME}"`);
+}
+
+function withMainComponentName(config) {
   config = withMainActivity(config, (c) => {
-    c.modResults.contents = c.modResults.contents.replace(
-      /getMainComponentName\(\)(: String)?\s*=\s*"[^"]*"/,
-      (m) => m.replace(/"[^"]*"$/, `"${NAME}"`),
-    ).replace(/return "main";/, `return "${NAME}";`);
+    c.modResults.contents = renameAndroid(c.modResults.contents);
     return c;
   });
-  config = withAppDelegate(config, (c) => {
-    c.modResults.contents = c.modResults.contents.replace(/withModuleName: "main"/g, `withModuleName: "${NAME}"`)
-      .replace(/moduleName = @"main"/g, `moduleName = @"${NAME}"`);
+  return withAppDelegate(config, (c) => {
+    c.modResults.contents = renameIos(c.modResults.contents);
     return c;
   });
-  return config;
-};
+}
+
+module.exports = withMainComponentName;
+module.exports.renameAndroid = renameAndroid;
+module.exports.renameIos = renameIos;
+module.exports.NAME = NAME;

@@ -1,5 +1,5 @@
 import React, { useState, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 import { colors } from '../colors';
 import { config } from '../config';
 import {
@@ -11,6 +11,9 @@ import {
   type PromptRequest,
 } from './dialogs';
 import { widgetTexts } from './texts';
+
+// Web: the red border marks focus instead of the browser's black ring (RN's types know no "none").
+const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 function DialogButton({ button, onPress, row }: { button: AlertButton; onPress(): void; row: boolean }) {
   const cancel = button.style === 'cancel';
@@ -78,7 +81,7 @@ function PromptCard({ dialog }: { dialog: PromptRequest }) {
       ) : null}
       {options.message ? <Text style={styles.message}>{options.message}</Text> : null}
       <TextInput
-        style={[styles.input, focused && styles.inputFocused]}
+        style={[styles.input, noFocusRing, focused && styles.inputFocused]}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         value={text}
@@ -180,7 +183,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     fontSize: 15,
     color: colors.black2,
-    outlineWidth: 0, // web: the red border marks focus instead of the browser's black ring
   },
   inputFocused: { borderColor: colors.dvRed },
   buttons: { marginTop: 12, borderTopWidth: 1, borderTopColor: colors.bgColor },
