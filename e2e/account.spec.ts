@@ -251,8 +251,12 @@ test.describe('user tab guards', () => {
     for (const label of [...GUARDED_ROWS, '账户余额', '银行卡']) {
       await expectToastAfter(app, () => button(app, label).click(), NOT_SIGNED_IN);
     }
-    await button(app, '关于我们').click();
-    await expect(button(app, '关于我们')).toBeHidden();
+    const back = app.getByRole('button', { name: '返回' }).filter({ visible: true });
+    for (const label of ['分享', '关于我们']) {
+      await button(app, label).click();
+      await expect(back).toBeVisible();
+      await back.click();
+    }
   });
 
   test('unverified: verification opens; the verified rows and the counters refuse', async ({
@@ -273,20 +277,25 @@ test.describe('user tab guards', () => {
     await expect(button(app, '认证信息')).toBeHidden();
   });
 
-  test('verified: no badge, no guard toast, and one counter request per tab tap', async ({ app }) => {
+  test('verified: no badge, every row passes its guards, and one counter request per tab tap', async ({
+    app,
+  }) => {
     await loginThroughUi(app, DEMO_PHONE, DEMO_PASSWORD);
     expect(await counterRequests(app, () => tab(app, '个人').click())).toBe(1);
     expect(await counterRequests(app, () => tab(app, '个人').click())).toBe(1);
     await expect(app.getByText(DEMO_PHONE, { exact: true })).toBeVisible();
     await expect(app.getByTestId('auth-badge')).toHaveCount(0);
-    for (const label of [...VERIFIED_ROWS, '账户余额', '银行卡']) {
-      await tab(app, '个人').click();
-      if (await button(app, label).isVisible()) await button(app, label).click();
-      await expect(toast(app, NOT_VERIFIED)).toHaveCount(0);
-      await expect(toast(app, NOT_SIGNED_IN)).toHaveCount(0);
-      // Back to the tab when the row opened a screen.
-      if (await app.getByRole('button', { name: '返回' }).isVisible())
-        await app.getByRole('button', { name: '返回' }).click();
+    const back = app.getByRole('button', { name: '返回' }).filter({ visible: true });
+    for (const label of ['认证信息', ...VERIFIED_ROWS, '意见反馈', '账户余额', '银行卡']) {
+      await button(app, label).click();
+      // A row whose screen exists opens it; the others stay inert until their feature lands.
+      await app.waitForTimeout(300);
+      if ((await back.count()) > 0) await back.click();
+      await expect(tab(app, '个人')).toBeVisible();
     }
+    await expect(toast(app, NOT_VERIFIED)).toHaveCount(0);
+    await expect(toast(app, NOT_SIGNED_IN)).toHaveCount(0);
+    await button(app, '认证信息').click();
+    await expect(back).toBeVisible();
   });
 });

@@ -15,7 +15,7 @@ import {
 import { colors } from '../core/colors';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { ErrorMessage, outcome } from '../core/net';
-import { photoPicker } from '../core/platform/photoPicker';
+import { photoPicker, PhotoSheetHost } from '../core/platform/photoPicker';
 import { PrimaryButton } from '../core/PrimaryButton';
 import { myData } from '../core/session';
 import { useAppDispatch } from '../core/store';
@@ -173,6 +173,7 @@ export function AuthenticationScreen() {
         <PrimaryButton title={authTexts.save} onPress={_pressSave} />
       </ScrollView>
       <LoadingOverlay ref={overlay} />
+      <PhotoSheetHost />
     </View>
   );
 }

@@ -6,7 +6,7 @@ import { colors } from '../core/colors';
 import { navigateIfExists } from '../core/navigation/navigateIfExists';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { ErrorMessage, outcome } from '../core/net';
-import { photoPicker } from '../core/platform/photoPicker';
+import { photoPicker, PhotoSheetHost } from '../core/platform/photoPicker';
 import { PrimaryButton } from '../core/PrimaryButton';
 import { myData } from '../core/session';
 import {
@@ -100,7 +100,7 @@ export function MeScreen() {
         <View style={styles.headArea}>
           <Pressable
             onPress={_pressHead}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel="头像"
             style={styles.headButton}
           >
@@ -120,6 +120,7 @@ export function MeScreen() {
         <PrimaryButton title={meTexts.logout} onPress={_pressLogout} style={styles.logout} />
       </ScrollView>
       <LoadingOverlay ref={overlay} />
+      <PhotoSheetHost />
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { myData } from '../core/session';
 import { FETCH_COUNTINFO_SUCCESS, LOGIN_IN_DONE } from '../core/store';
@@ -111,7 +111,9 @@ describe('user tab', () => {
     await screen.findByText('13800138000');
     expect(screen.queryByTestId('auth-badge')).toBeNull();
 
-    t.store.dispatch({ type: FETCH_COUNTINFO_SUCCESS, balance: 1234.5, cardCount: 2, authStatus: 3 });
+    act(() => {
+      t.store.dispatch({ type: FETCH_COUNTINFO_SUCCESS, balance: 1234.5, cardCount: 2, authStatus: 3 });
+    });
     await screen.findByText('1234.5');
     expect(screen.getByText('2')).toBeTruthy();
 
@@ -124,15 +126,17 @@ describe('user tab', () => {
   it('shows the head image when the user has one', async () => {
     renderTab();
     await screen.findByLabelText('登录');
-    t.store.dispatch({
-      type: LOGIN_IN_DONE,
-      message: '登录成功！',
-      userBean: {
-        code: 'u1',
-        name: '李四',
-        phone: '13900000000',
-        headImg: 'http://t.sandbox.test/files/a.png',
-      },
+    act(() => {
+      t.store.dispatch({
+        type: LOGIN_IN_DONE,
+        message: '登录成功！',
+        userBean: {
+          code: 'u1',
+          name: '李四',
+          phone: '13900000000',
+          headImg: 'http://sandbox.test/files/a.png',
+        },
+      });
     });
     await waitFor(() => expect(screen.queryByTestId('default-head')).toBeNull());
     expect(screen.getByText('李四')).toBeTruthy();

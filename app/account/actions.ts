@@ -40,7 +40,11 @@ export function login(phone: string, password: string): AppThunk<Promise<void>> 
       dispatch(doneLogin(r.resp.obj as UserBean));
       await dispatch(fetchCountInfoAction());
     } else {
-      dispatch({ type: LOGIN_IN_ERROR, message: r.kind === 'refused' ? r.message : ErrorMessage, userBean: {} });
+      dispatch({
+        type: LOGIN_IN_ERROR,
+        message: r.kind === 'refused' ? r.message : ErrorMessage,
+        userBean: {},
+      });
     }
   };
 }

@@ -60,7 +60,11 @@ test.each([
 test('a login stored 15 days and a minute ago has expired', async () => {
   let t = Date.now();
   const storage = memoryStorage(() => t);
-  storage.save(StorageType.TYPE_PHONEANDPASSWORD, { phone: '13800138000', password: base64Utf8('123456') }, 1296000000);
+  storage.save(
+    StorageType.TYPE_PHONEANDPASSWORD,
+    { phone: '13800138000', password: base64Utf8('123456') },
+    1296000000,
+  );
   t += 1296000000 + 60_000;
   const store = createAppStore();
   await autoLogin(store.dispatch, createFakePush().client, storage);

@@ -20,7 +20,10 @@ export async function autoLogin(dispatch: AppDispatch, push: PushClient, storage
     myData.code = '';
     return;
   }
-  const { phone, password } = (Array.isArray(stored) ? {} : (stored ?? {})) as { phone?: string; password?: string };
+  const { phone, password } = (Array.isArray(stored) ? {} : (stored ?? {})) as {
+    phone?: string;
+    password?: string;
+  };
   if (!phone || !password) {
     myData.code = '';
     return;
@@ -40,7 +43,11 @@ export async function autoLogin(dispatch: AppDispatch, push: PushClient, storage
 function noop(): void {}
 
 /** Saves the stored login: the phone and the Base64 of the password, for 15 days. */
-export function saveStoredLogin(phone: string, passwordBase64: string, storage: Storage = defaultStorage): void {
+export function saveStoredLogin(
+  phone: string,
+  passwordBase64: string,
+  storage: Storage = defaultStorage,
+): void {
   void storage.save(StorageType.TYPE_PHONEANDPASSWORD, { phone, password: passwordBase64 }, 1296000000);
 }
 

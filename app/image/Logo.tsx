@@ -1,7 +1,15 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 /** The product mark: a truck on a red tile. */
-export function Logo({ size = 80, tile = '#f92d41', ink = '#FFFFFF' }: { size?: number; tile?: string; ink?: string }) {
+export function Logo({
+  size = 80,
+  tile = '#f92d41',
+  ink = '#FFFFFF',
+}: {
+  size?: number;
+  tile?: string;
+  ink?: string;
+}) {
   return (
     <Svg width={size} height={size} viewBox="0 0 80 80" accessibilityLabel="Kelvra">
       <Rect x={0} y={0} width={80} height={80} rx={18} fill={tile} />

@@ -18,6 +18,13 @@ const PATHS = {
   share:
     'M18 8a3 3 0 100-6 3 3 0 000 6zM6 15a3 3 0 100-6 3 3 0 000 6zm12 7a3 3 0 100-6 3 3 0 000 6zm-9.4-8.5l6.8 4m0-11l-6.8 4',
   info: 'M12 21a9 9 0 100-18 9 9 0 000 18zm0-10v6m0-9v.5',
+  edit: 'M4 20h4L19 9l-4-4L4 16v4zm9-13l4 4',
+  trash: 'M4 7h16M9 7V4h6v3m-8 0l1 13h8l1-13m-7 4v6m4-6v6',
+  clear: 'M12 21a9 9 0 100-18 9 9 0 000 18zm-3.5-12.5l7 7m0-7l-7 7',
+  loadUp:
+    'M3 17h11V7H3v10zm11-6h4l3 3v3h-7M7 20a2 2 0 100-4 2 2 0 000 4zm10 0a2 2 0 100-4 2 2 0 000 4zM8.5 14V9.5m-2 2l2-2 2 2',
+  unload:
+    'M3 17h11V7H3v10zm11-6h4l3 3v3h-7M7 20a2 2 0 100-4 2 2 0 000 4zm10 0a2 2 0 100-4 2 2 0 000 4zM8.5 9.5V14m-2-2l2 2 2-2',
 } as const;
 
 export type IconName = keyof typeof PATHS;

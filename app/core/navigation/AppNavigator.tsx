@@ -1,6 +1,9 @@
 import { HeaderBackButton } from '@react-navigation/elements';
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 import { accountRoutes } from '../../account/routes';
 import { goodsRoutes } from '../../goods/routes';
@@ -15,7 +18,13 @@ import type { StackRoute } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const featureRoutes = { ...accountRoutes, ...shipmentRoutes, ...waybillRoutes, ...goodsRoutes, ...walletRoutes };
+const featureRoutes = {
+  ...accountRoutes,
+  ...shipmentRoutes,
+  ...waybillRoutes,
+  ...goodsRoutes,
+  ...walletRoutes,
+};
 const routeEntries = Object.entries(featureRoutes) as [keyof RootStackParamList, StackRoute][];
 
 // On web the header's back button is drawn by JS; give it a Chinese label for screen readers.
@@ -24,7 +33,12 @@ const webBack = (goBack: () => void): NativeStackNavigationOptions =>
     ? {
         headerLeft: ({ canGoBack, tintColor }) =>
           canGoBack ? (
-            <HeaderBackButton onPress={goBack} tintColor={tintColor} displayMode="minimal" accessibilityLabel="返回" />
+            <HeaderBackButton
+              onPress={goBack}
+              tintColor={tintColor}
+              displayMode="minimal"
+              accessibilityLabel="返回"
+            />
           ) : null,
       }
     : {};
@@ -51,7 +65,12 @@ export function AppNavigator() {
         {routeEntries
           .filter(([name]) => name === 'Splash')
           .map(([name, r]) => (
-            <Stack.Screen key={name} name={name} component={r.component} options={{ headerShown: false, ...r.options }} />
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={r.component}
+              options={{ headerShown: false, ...r.options }}
+            />
           ))}
         <Stack.Screen name="Tab" component={TabNavigator} options={{ headerShown: false }} />
         {routeEntries

@@ -1,4 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { HallEntry } from '../../goods/hallCard';
+import type { CommonAddress } from '../../shipment/commonAddress';
 
 type Loose = Record<string, unknown> | undefined;
 
@@ -22,7 +24,7 @@ export type RootStackParamList = {
   Address: { type: 1 | 2 };
   OrderDetailList: Loose;
   OrderDetail: Loose;
-  GoodsDetail: { code: string; [key: string]: unknown };
+  GoodsDetail: { mainCode: string; item?: HallEntry };
   JingjiaList: Loose;
   PingjiaList: Loose;
   lookImgView: { imageUrls: string[]; showIndex: number };
@@ -45,8 +47,10 @@ export type RootStackParamList = {
   UpdatePasswordScreen: undefined;
   VehicleTrace: Loose;
   CommonInfo: undefined;
-  CommomAddressList: Loose;
-  AddCommonAddr: Loose;
+  /** In picking mode (`from` "xiadan") a touched entry goes to `callback`. */
+  CommomAddressList: { type?: number; from?: string; callback?: (entry: CommonAddress) => void };
+  /** `item` when changing an entry; `callback` runs after a successful save. */
+  AddCommonAddr: { type?: number; item?: CommonAddress; code?: string; callback?: () => void };
   ChongZhi: undefined;
   TiaoJia: Loose;
 };
