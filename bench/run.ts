@@ -159,7 +159,9 @@ async function main() {
 
     console.log('sandbox server, requests/s with 16 concurrent keep-alive clients');
     for (const path of ['api/v1/combo/configCode?1=1&codetype=coalType', 'api/v1/banner']) {
-      console.log(`  ${path.split('?')[0].padEnd(24)} ${(await serverThroughput(sandbox.url, path)).toFixed(0)}`);
+      console.log(
+        `  ${path.split('?')[0].padEnd(24)} ${(await serverThroughput(sandbox.url, path)).toFixed(0)}`,
+      );
     }
   } finally {
     await browser.close();

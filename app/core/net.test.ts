@@ -21,7 +21,12 @@ beforeAll(async () => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
-      const s: Seen = { method: req.method!, url: req.url!, headers: req.headers, body: Buffer.concat(chunks).toString('latin1') };
+      const s: Seen = {
+        method: req.method!,
+        url: req.url!,
+        headers: req.headers,
+        body: Buffer.concat(chunks).toString('latin1'),
+      };
       seen.push(s);
       const r = reply(s);
       setTimeout(() => {
@@ -47,12 +52,20 @@ beforeEach(() => {
 describe('fetchRequest wire format', () => {
   test('GET puts the form text in the query, starting with 1=1, and sends no body', async () => {
     await fetchRequest('uc/paidRecord', 'GET', { page: 2, pageSize: 15 });
-    expect(seen[0]).toMatchObject({ method: 'GET', url: '/api/v1/uc/paidRecord?1=1&page=2&pageSize=15', body: '' });
+    expect(seen[0]).toMatchObject({
+      method: 'GET',
+      url: '/api/v1/uc/paidRecord?1=1&page=2&pageSize=15',
+      body: '',
+    });
   });
 
   test('any other method sends the same text as the body, upper-cased, to an address without a query', async () => {
     await fetchRequest('uc/paidRecord', 'post', { page: 2, pageSize: 15 });
-    expect(seen[0]).toMatchObject({ method: 'POST', url: '/api/v1/uc/paidRecord', body: '1=1&page=2&pageSize=15' });
+    expect(seen[0]).toMatchObject({
+      method: 'POST',
+      url: '/api/v1/uc/paidRecord',
+      body: '1=1&page=2&pageSize=15',
+    });
     expect(seen[0].headers['content-type']).toBe('application/x-www-form-urlencoded');
   });
 
@@ -76,7 +89,7 @@ describe('fetchRequest wire format', () => {
   });
 
   test('values with & = + % space and Chinese survive form decoding', async () => {
-    const value = 'a&b=c+d%e f*-._~!\'()中文';
+    const value = "a&b=c+d%e f*-._~!'()中文";
     await fetchRequest('x', 'POST', { 'k y': value, n: 1.5 });
     expect(seen[0].body).toBe(formText({ 'k y': value, n: 1.5 }));
     expect(seen[0].body).toContain('k+y=a%26b%3Dc%2Bd%25e+f*-._%7E%21%27%28%29%E4%B8%AD%E6%96%87');
@@ -89,7 +102,10 @@ describe('fetchRequest wire format', () => {
 describe('fetchRequest replies', () => {
   test('an HTTP error status with a JSON resp is handled by its returnCode', async () => {
     reply = () => ({ status: 500, body: '{"resp":{"returnCode":"FAIL","message":"库存不足"}}' });
-    await expect(outcome(fetchRequest('x', 'GET'))).resolves.toMatchObject({ kind: 'refused', message: '库存不足' });
+    await expect(outcome(fetchRequest('x', 'GET'))).resolves.toMatchObject({
+      kind: 'refused',
+      message: '库存不足',
+    });
   });
 
   test.each([
@@ -133,7 +149,10 @@ describe('uploadImage', () => {
     reply = () => ({ body: '{"resp":{"returnCode":"SUCCESS","obj":"http://x/files/a.png"}}' });
     myData.code = 'u1';
     const file = new Blob([Uint8Array.from([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' });
-    const resp = await uploadImage('imgUpload', { uri: 'blob:http://x/abc-123', file: Object.assign(file, { name: 'photo.png' }) });
+    const resp = await uploadImage('imgUpload', {
+      uri: 'blob:http://x/abc-123',
+      file: Object.assign(file, { name: 'photo.png' }),
+    });
     expect(resp.obj).toBe('http://x/files/a.png');
     expect(seen[0].method).toBe('POST');
     expect(seen[0].url).toBe('/api/v1/imgUpload');

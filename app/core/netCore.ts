@@ -119,7 +119,8 @@ export async function uploadImage(path: string, picture: Picture): Promise<Resp>
   return decode(reply);
 }
 
-export type Outcome = { kind: 'ok'; resp: Resp } | { kind: 'refused'; resp: Resp; message: string } | { kind: 'failed' };
+export type Outcome =
+  { kind: 'ok'; resp: Resp } | { kind: 'refused'; resp: Resp; message: string } | { kind: 'failed' };
 
 /** Folds a call into its three outcomes so every screen handles them the same way. */
 export async function outcome(call: Promise<Resp>): Promise<Outcome> {
@@ -131,4 +132,3 @@ export async function outcome(call: Promise<Resp>): Promise<Outcome> {
     return { kind: 'failed' };
   }
 }
-

@@ -6,7 +6,10 @@ import type { PushClient } from './platform/push';
  * Subscribes the four push listeners once the client reports ready (0); on teardown the
  * custom-message and received-notice listeners are removed.
  */
-export function wirePush(client: PushClient, append: (alert: string, id: unknown) => unknown = defaultAppend) {
+export function wirePush(
+  client: PushClient,
+  append: (alert: string, id: unknown) => unknown = defaultAppend,
+) {
   let removers: (() => void)[] = [];
   let disposed = false;
   client.init((result) => {

@@ -13,7 +13,12 @@ function memoryBackend(): KeyValueBackend & { data: Map<string, string> } {
 
 function secureBackend(available = true): CredentialStore & { data: Map<string, string> } {
   const data = new Map<string, string>();
-  return { available, data, getItem: async (k) => data.get(k) ?? null, setItem: async (k, v) => void data.set(k, v) };
+  return {
+    available,
+    data,
+    getItem: async (k) => data.get(k) ?? null,
+    setItem: async (k, v) => void data.set(k, v),
+  };
 }
 
 const DAY = 24 * 3600 * 1000;
@@ -50,7 +55,10 @@ describe('storage', () => {
     await make().save('typeUserPhonePwd', { phone: '13800138000', password: 'MTIzNDU2' }, 1296000000);
     expect([...plain.data.values()].join()).not.toContain('MTIzNDU2');
     expect(secure.data.get('typeUserPhonePwd')).toContain('MTIzNDU2');
-    await expect(make().load('typeUserPhonePwd')).resolves.toEqual({ phone: '13800138000', password: 'MTIzNDU2' });
+    await expect(make().load('typeUserPhonePwd')).resolves.toEqual({
+      phone: '13800138000',
+      password: 'MTIzNDU2',
+    });
   });
 
   test('without a protected store the login is not kept at all', async () => {

@@ -17,6 +17,9 @@ export const wechat: WeChat = {
   registerApp: (appId) => (native && appId ? native.registerApp(appId) : Promise.resolve(false)),
   isWXAppInstalled: () => (native ? native.isWXAppInstalled() : Promise.resolve(false)),
   shareWebpage: (m, target) =>
-    native ? native.shareWebpage({ ...m, scene: SCENE[target] }) : Promise.reject(new Error('no WeChat module')),
-  shareFile: (m) => (native ? native.shareFile({ ...m, scene: 0 }) : Promise.reject(new Error('no WeChat module'))),
+    native
+      ? native.shareWebpage({ ...m, scene: SCENE[target] })
+      : Promise.reject(new Error('no WeChat module')),
+  shareFile: (m) =>
+    native ? native.shareFile({ ...m, scene: 0 }) : Promise.reject(new Error('no WeChat module')),
 };
