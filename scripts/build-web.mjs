@@ -1,7 +1,7 @@
 // Builds the web export into dist/. With --if-stale it skips the build when no tracked
 // source file is newer than the last build's stamp.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, renameSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -49,6 +49,7 @@ if (ifStale && fresh()) {
 
 // Build beside the live export and swap it in, so a server serving dist/ never sees half a build.
 const tmpOut = join(root, '.tmp', `dist-${process.pid}`);
+const startedAt = new Date();
 console.log('building the web export…');
 const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', tmpOut], {
   cwd: root,
@@ -59,7 +60,10 @@ if (r.status !== 0) {
   rmSync(tmpOut, { recursive: true, force: true });
   process.exit(r.status ?? 1);
 }
-writeFileSync(join(tmpOut, '.build-stamp'), new Date().toISOString());
+// Stamped with the start time: a file changed during the build makes the next check rebuild.
+const stampFile = join(tmpOut, '.build-stamp');
+writeFileSync(stampFile, startedAt.toISOString());
+utimesSync(stampFile, startedAt, startedAt);
 const old = join(root, '.tmp', `dist-old-${process.pid}`);
 if (existsSync(out)) renameSync(out, old);
 renameSync(tmpOut, out);

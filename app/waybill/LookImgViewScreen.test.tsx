@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image, Pressable, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
@@ -18,6 +19,21 @@ function Opener({ route }: { route: { params: { imageUrls: string[]; showIndex: 
       onPress={() => navigation.navigate('lookImgView', route.params)}
     >
       <Text>opener</Text>
+    </Pressable>
+  );
+}
+
+function Root() {
+  // The test's own stack, outside the app's route table.
+  const navigation = useNavigation<NativeStackNavigationProp<Record<string, object | undefined>>>();
+  const params = { imageUrls: URLS.slice(0, 1), showIndex: 0 };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="to opener"
+      onPress={() => navigation.navigate('Opener', params)}
+    >
+      <Text>root</Text>
     </Pressable>
   );
 }
@@ -66,10 +82,12 @@ describe('image viewer', () => {
   });
 
   it('closes on a tap, back to the screen that opened it', async () => {
-    await openViewer(URLS.slice(0, 1), 0);
+    renderScreens({ Root, Opener, lookImgView: LookImgViewScreen });
+    fireEvent.press(await screen.findByLabelText('to opener'));
+    fireEvent.press(await screen.findByLabelText('open'));
     await screen.findByTestId('look-img-0');
     act(() =>
-      fireGestureHandler(getByGestureTestId('tap'), [
+      fireGestureHandler(getByGestureTestId('close'), [
         { state: State.BEGAN },
         { state: State.ACTIVE },
         { state: State.END },

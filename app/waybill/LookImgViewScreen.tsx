@@ -52,6 +52,15 @@ export function LookImgViewScreen({ route, navigation }: Props) {
 
   const close = useCallback(() => navigation.goBack(), [navigation]);
 
+  // Our own tap: in the browser the pager's tap waits for its (disabled) double tap and never ends.
+  const tap = Gesture.Tap()
+    .withTestId('close')
+    .maxDuration(250)
+    .runOnJS(true)
+    .onEnd((_e, success) => {
+      if (success) close();
+    });
+
   const pinch = Gesture.Pinch()
     .withTestId('zoom')
     .onStart((e) => {
@@ -76,6 +85,8 @@ export function LookImgViewScreen({ route, navigation }: Props) {
       zoom.x.value = next.translate.x;
       zoom.y.value = next.translate.y;
     });
+
+  const gestures = Gesture.Race(pinch, tap);
 
   const onIndexChange = useCallback(
     (i: number) => {
@@ -107,7 +118,7 @@ export function LookImgViewScreen({ route, navigation }: Props) {
   return (
     <GestureHandlerRootView style={styles.root}>
       <StatusBar hidden />
-      <GestureDetector gesture={pinch}>
+      <GestureDetector gesture={gestures}>
         <View ref={pageRef} style={styles.root} accessibilityLabel="查看图片">
           <Gallery
             data={imageUrls}

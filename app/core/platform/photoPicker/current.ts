@@ -1,8 +1,9 @@
+import { hostSheet } from './PhotoSheetHost';
 import { createPhotoPicker } from './sheet';
 import { photoSource } from './source';
 import type { PhotoPicker } from './types';
 
-const platformPicker = createPhotoPicker(photoSource);
+const platformPicker = createPhotoPicker(photoSource, hostSheet);
 let current: PhotoPicker = platformPicker;
 
 /** Tests install a fake; the app uses the platform's picker. */

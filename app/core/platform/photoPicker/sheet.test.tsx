@@ -1,9 +1,13 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { clearDialogs, DialogHost } from '../../widgets';
+import { hostSheet, PhotoSheetHost } from './PhotoSheetHost';
 import { createPhotoPicker } from './sheet';
 import type { PhotoSource, PickResult, SourceResult } from './types';
 
 const picture: SourceResult = { kind: 'picture', picture: { uri: 'file:///p.jpg' } };
+
+let host: ReactElement;
 
 function setup(source: Partial<PhotoSource> = {}) {
   const used: string[] = [];
@@ -11,13 +15,21 @@ function setup(source: Partial<PhotoSource> = {}) {
     fromCamera: source.fromCamera ?? (async () => (used.push('camera'), picture)),
     fromLibrary: source.fromLibrary ?? (async () => (used.push('library'), picture)),
   };
-  render(<DialogHost />);
-  return { picker: createPhotoPicker(full), used };
+  render(host);
+  return { picker: createPhotoPicker(full, hostSheet), used };
 }
 
 afterEach(() => clearDialogs());
 
-describe('photo picker sheet', () => {
+// A screen's bottom sheet, and the stacked dialog where no screen placed one.
+describe.each([
+  ['sheet host', <PhotoSheetHost key="h" />],
+  ['dialog fallback', <DialogHost key="d" />],
+])('photo picker through the %s', (_, element) => {
+  beforeEach(() => {
+    host = element;
+  });
+
   it.each<[string, string | undefined, string, PickResult, string[]]>([
     ['camera', undefined, '相机', picture, ['camera']],
     ['album', undefined, '相册', picture, ['library']],
@@ -53,5 +65,21 @@ describe('photo picker sheet', () => {
     const result = picker.pick();
     fireEvent.press(await screen.findByRole('button', { name: '相机' }));
     await expect(result).resolves.toMatchObject({ kind: 'error' });
+  });
+});
+
+describe('sheet hosts', () => {
+  it('only the newest host draws the sheet, and an unmounted host cancels', async () => {
+    const picker = createPhotoPicker({ fromCamera: jest.fn(), fromLibrary: jest.fn() }, hostSheet);
+    const { unmount } = render(
+      <>
+        <PhotoSheetHost />
+        <PhotoSheetHost />
+      </>,
+    );
+    const result = picker.pick();
+    await waitFor(() => expect(screen.getAllByRole('button', { name: '相机' })).toHaveLength(1));
+    unmount();
+    await expect(result).resolves.toEqual({ kind: 'cancel' });
   });
 });

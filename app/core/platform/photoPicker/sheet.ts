@@ -10,7 +10,7 @@ export type ShowSheet = (
   onChoose: (index: number | null) => void,
 ) => void;
 
-/** A titleless dialog with the choices stacked, as the system chooser looks. */
+/** A titleless dialog with the choices stacked: the fallback where no screen placed a sheet host. */
 export const dialogSheet: ShowSheet = (choices, cancelText, onChoose) => {
   alert(
     '',
