@@ -1,0 +1,23 @@
+import { config } from '../core/config';
+import { NET } from '../core/net';
+
+export const HALL_PAGE_SIZE = 15;
+
+export function banner() {
+  return NET.fetchRequest('banner', 'GET', { type: 'shippment', branchCode: config.branchCode });
+}
+
+/** One page of the goods hall; an empty code means no filter on that side. */
+export function orderHallList(page: number, consignorCountyCode: string, consigneeCountyCode: string) {
+  return NET.fetchRequest('order/orderHallList', 'POST', {
+    quote: '',
+    page,
+    pageSize: HALL_PAGE_SIZE,
+    consignorCountyCode,
+    consigneeCountyCode,
+  });
+}
+
+export function orderDetail(code: string) {
+  return NET.fetchRequest('order/detail', 'GET', { code });
+}

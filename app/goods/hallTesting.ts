@@ -1,0 +1,86 @@
+// Test support for the goods hall and saved-address screens: sign-in, a published goods source,
+// the toasts shown and the end of opening transitions.
+import { fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
+import { doneLogin } from '../account/actions';
+import { config } from '../core/config';
+import { base64Utf8 } from '../core/format';
+import { NET } from '../core/net';
+import { myData } from '../core/session';
+import type { AppStore, UserBean } from '../core/store';
+
+export const DEMO_PHONE = '13800138000';
+/** A seeded verified shipper whose goods sources are in the hall. */
+export const SELLER_PHONE = '13900139004';
+
+/** Signs a seeded shipper in as a login does: the session code and the store's user record. */
+export async function signInAs(store: AppStore, phone = DEMO_PHONE): Promise<UserBean> {
+  const resp = await NET.fetchRequest('user/login', 'POST', {
+    branchCode: config.branchCode,
+    password: base64Utf8('123456'),
+    userRole: 'shipment',
+    username: phone,
+  });
+  if (resp.returnCode !== 'SUCCESS') throw new Error(`login refused: ${resp.message}`);
+  const user = resp.obj as UserBean;
+  myData.code = String(user.code);
+  store.dispatch(doneLogin(user));
+  return user;
+}
+
+export function orderForm(overrides: Record<string, unknown> = {}): string {
+  return JSON.stringify({
+    code: '',
+    coalType: 'CT02',
+    coalUnit: 'CU04',
+    coalName: '块煤 粒度30-80',
+    weight: '35.5',
+    split: '0',
+    coalNumber: 4,
+    price: '2',
+    quote: '0',
+    payment: '1',
+    isCash: '0',
+    shipperAddress: '北京市北京市东城区',
+    shipperDetailAddress: '东直门外大街1号',
+    shipperSubdivisionCode: '110101',
+    shipperName: '张三',
+    shipperPhone: '13800001111',
+    consigneeAddress: '河北省唐山市路北区',
+    consigneeSubdivisionCode: '130203',
+    vehicleType: 'VC01',
+    lastLoadingTime: '',
+    mandator: '王五',
+    mandatorPhone: '13722223333',
+    remark: '请带篷布',
+    insuranceAmount: 0,
+    isTop: '0',
+    delFlag: '0',
+    ...overrides,
+  });
+}
+
+/** Publishes with the session in `myData`; resolves to the new source's code. */
+export async function publishOrder(overrides: Record<string, unknown> = {}): Promise<string> {
+  const resp = await NET.fetchRequest('order/submit', 'POST', { form1: orderForm(overrides), from2: '' });
+  if (resp.returnCode !== 'SUCCESS') throw new Error(`publish refused: ${resp.message}`);
+  return (resp.obj as { code: string }).code;
+}
+
+/** Every toast is announced, so the announcements list the toasts in order. */
+export function recordToasts(): { toasts: string[]; stop(): void } {
+  const toasts: string[] = [];
+  const spy = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation((t) => {
+    toasts.push(t);
+  });
+  return { toasts, stop: () => spy.mockRestore() };
+}
+
+/** Jest has no native screens to report that an opening transition ended; report it for each screen. */
+export function endTransitions(): void {
+  for (const node of screen.UNSAFE_root.findAll((n) => typeof n.props.onAppear === 'function', {
+    deep: true,
+  })) {
+    fireEvent(node, 'appear', { nativeEvent: {} });
+  }
+}
