@@ -36,7 +36,11 @@ export function deriveRegions(provinces, cities, areas) {
         },
       ];
     } else {
-      children = own.map((c) => ({ value: six(c.code), label: c.name, children: districtsOf.get(c.code) ?? [] }));
+      children = own.map((c) => ({
+        value: six(c.code),
+        label: c.name,
+        children: districtsOf.get(c.code) ?? [],
+      }));
     }
     return { value: six(p.code), label: p.name, children };
   });

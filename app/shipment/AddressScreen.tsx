@@ -78,7 +78,14 @@ export function AddressScreen({ navigation, route }: Props) {
             <Icon name="arrow" size={16} color={colors.hint} />
           </Pressable>
           <InputLine label="详细地址:" placeholder="详细地址补充" value={xiang} onChangeText={setXiang} />
-          <InputLine label="联 系 人:" a11y="联系人" required placeholder="请输入联系人" value={name} onChangeText={setName} />
+          <InputLine
+            label="联 系 人:"
+            a11y="联系人"
+            required
+            placeholder="请输入联系人"
+            value={name}
+            onChangeText={setName}
+          />
           <InputLine
             label="联系电话:"
             required

@@ -54,18 +54,26 @@ export function ChengyunSijiScreen({ navigation }: Props) {
         <Text style={styles.cell} numberOfLines={1}>
           姓名：{row.driver_name}
         </Text>
-        <Text style={styles.cell} numberOfLines={1}>
+        <Text style={[styles.cell, styles.wide]} numberOfLines={1}>
           车牌号：{row.vehicle_name}
         </Text>
-        <CheckBox title="选择" a11yLabel={`选择 ${row.driver_name}`} checked={!!ticked[row.code]} onPress={() => tick(row)} />
+        <View style={styles.tick}>
+          <CheckBox
+            title="选择"
+            a11yLabel={`选择 ${row.driver_name}`}
+            checked={!!ticked[row.code]}
+            onPress={() => tick(row)}
+          />
+        </View>
       </View>
       <View style={styles.line}>
         <Text style={[styles.cell, styles.sub]} numberOfLines={1}>
           车型：{row.veh_type_name}
         </Text>
-        <Text style={[styles.cell, styles.sub, styles.phone]} numberOfLines={1}>
+        <Text style={[styles.cell, styles.sub, styles.wide]} numberOfLines={1}>
           手机号：{row.driver_phone}
         </Text>
+        <View style={styles.tick} />
       </View>
     </View>
   );
@@ -87,7 +95,12 @@ export function ChengyunSijiScreen({ navigation }: Props) {
         <Text style={styles.names} numberOfLines={2} accessibilityLabel="已选司机">
           {chengyunsijiNames.join(',')}
         </Text>
-        <Pressable onPress={confirm} accessibilityRole="button" accessibilityLabel="确认" style={styles.confirm}>
+        <Pressable
+          onPress={confirm}
+          accessibilityRole="button"
+          accessibilityLabel="确认"
+          style={styles.confirm}
+        >
           <Text style={styles.confirmText}>确认</Text>
         </Pressable>
       </View>
@@ -109,7 +122,8 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', minHeight: 30 },
   cell: { flex: 1, fontSize: 15, color: colors.black2, marginRight: 8 },
   sub: { fontSize: 13, color: colors.black3 },
-  phone: { flex: 1.3 },
+  wide: { flex: 1.4 },
+  tick: { width: 60, alignItems: 'flex-end' },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

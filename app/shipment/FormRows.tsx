@@ -97,6 +97,7 @@ export function TouchRow({
   prompt,
   onPress,
   valueColor,
+  muted,
   last,
 }: {
   label: string;
@@ -105,6 +106,8 @@ export function TouchRow({
   prompt?: string;
   onPress(): void;
   valueColor?: string;
+  /** The value is itself a prompt ("请选择出发地"): draw it as one. */
+  muted?: boolean;
   last?: boolean;
 }) {
   const showPrompt = value === '';
@@ -118,7 +121,11 @@ export function TouchRow({
       <Label text={label} required={required} />
       <View style={styles.right}>
         <Text
-          style={[styles.value, showPrompt && styles.prompt, !showPrompt && valueColor ? { color: valueColor } : null]}
+          style={[
+            styles.value,
+            (showPrompt || muted) && styles.prompt,
+            !showPrompt && valueColor ? { color: valueColor } : null,
+          ]}
           numberOfLines={1}
         >
           {showPrompt ? (prompt ?? '') : value}
@@ -132,9 +139,11 @@ export function TouchRow({
 /** A read-only figure row. */
 export function ValueRow({ label, required, value }: { label: string; required?: boolean; value: string }) {
   return (
-    <Row label={label} required={required}>
-      <Text style={[styles.value, styles.figure]}>{value}</Text>
-    </Row>
+    <View accessible accessibilityLabel={label} accessibilityValue={{ text: value }}>
+      <Row label={label} required={required}>
+        <Text style={[styles.value, styles.figure]}>{value}</Text>
+      </Row>
+    </View>
   );
 }
 
@@ -160,7 +169,9 @@ export function CheckBox({
       hitSlop={6}
       style={styles.check}
     >
-      <View style={[styles.box, checked && styles.boxOn]}>{checked ? <Icon name="tick" size={14} color={colors.white} /> : null}</View>
+      <View style={[styles.box, checked && styles.boxOn]}>
+        {checked ? <Icon name="tick" size={14} color={colors.white} /> : null}
+      </View>
       <Text style={styles.checkTitle}>{title}</Text>
     </Pressable>
   );

@@ -10,7 +10,13 @@ import { TitleBar } from '../core/navigation/TitleBar';
 import { ErrorMessage, outcome } from '../core/net';
 import { PrimaryButton } from '../core/PrimaryButton';
 import { dataAll, myData } from '../core/session';
-import { GOODSPAGE_REFRESH, useAppDispatch, useAppSelector, useAppStore, useStoreObserver } from '../core/store';
+import {
+  GOODSPAGE_REFRESH,
+  useAppDispatch,
+  useAppSelector,
+  useAppStore,
+  useStoreObserver,
+} from '../core/store';
 import {
   DateTimePicker,
   LoadingOverlay,
@@ -35,7 +41,18 @@ import {
   type FormState,
   type Toggle,
 } from './formState';
-import { CheckBox, CheckRow, Card, Field, InputRow, Row, rowStyles, SectionHeader, TouchRow, ValueRow } from './FormRows';
+import {
+  CheckBox,
+  CheckRow,
+  Card,
+  Field,
+  InputRow,
+  Row,
+  rowStyles,
+  SectionHeader,
+  TouchRow,
+  ValueRow,
+} from './FormRows';
 import { INSURANCE_NOTE, insuranceAmounts, insuranceOptionTexts, insuranceRowText } from './insurance';
 import { endpointFor, orderRecordText } from './orderRecord';
 import { amountOf } from './pricing';
@@ -88,7 +105,11 @@ export function HomeScreen() {
   useEffect(() => {
     if (config.OS !== 'android') return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      const decision = onBackAndroid(NavigationService.getCurrentRoute()?.name, lastBackPress.current, Date.now());
+      const decision = onBackAndroid(
+        NavigationService.getCurrentRoute()?.name,
+        lastBackPress.current,
+        Date.now(),
+      );
       if (!decision.consume) return false;
       lastBackPress.current = decision.pressedAt;
       toastShort(texts.pressAgainToExit);
@@ -114,7 +135,11 @@ export function HomeScreen() {
     (s) => s.ChengyunsjIn,
     (next) => {
       const bean = next.chengyunsjBean as { driverCodes?: string[]; driverNames?: string[] };
-      dispatchForm({ type: 'drivers', codes: [...(bean.driverCodes ?? [])], names: [...(bean.driverNames ?? [])] });
+      dispatchForm({
+        type: 'drivers',
+        codes: [...(bean.driverCodes ?? [])],
+        names: [...(bean.driverNames ?? [])],
+      });
     },
   );
 
@@ -198,15 +223,24 @@ export function HomeScreen() {
     void _xiandan(orderRecordText(model, typeTwoShipper));
   };
 
-  const choose = (field: 'meizhongss' | 'coalUnit' | 'vehicleType' | 'vehicleLength') => (option: PickerOption) => {
-    setPicker(null);
-    patch(field === 'meizhongss' || field === 'coalUnit' ? { [field]: [option.value] } : { [field]: option.value });
-  };
+  const choose =
+    (field: 'meizhongss' | 'coalUnit' | 'vehicleType' | 'vehicleLength') => (option: PickerOption) => {
+      setPicker(null);
+      patch(
+        field === 'meizhongss' || field === 'coalUnit'
+          ? { [field]: [option.value] }
+          : { [field]: option.value },
+      );
+    };
 
   return (
     <View style={styles.page}>
       <TitleBar title="下单" />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
         <Text style={styles.hint}>{HINT}</Text>
         <Card>
           <TouchRow
@@ -246,8 +280,20 @@ export function HomeScreen() {
             value={f.jiage}
             onChangeText={(t) => dispatchForm({ type: 'price', text: t })}
           />
-          <TouchRow label="出发地" required value={f.chufadiText} onPress={_pressAddress1} />
-          <TouchRow label="目的地" required value={f.mudidiText} onPress={_pressAddress2} />
+          <TouchRow
+            label="出发地"
+            required
+            value={f.chufadiText}
+            muted={f.chufadiText === texts.chooseDeparture}
+            onPress={_pressAddress1}
+          />
+          <TouchRow
+            label="目的地"
+            required
+            value={f.mudidiText}
+            muted={f.mudidiText === texts.chooseDestination}
+            onPress={_pressAddress2}
+          />
           <TouchRow
             label="选择车型"
             value={labelOf(f.vehicleTypeList, f.vehicleType)}
@@ -285,7 +331,9 @@ export function HomeScreen() {
             ) : null}
           </CheckRow>
           <CheckRow title="灾难应急预案" checked={f.isTopSelected} onPress={_pressCBIsTop} last>
-            <Text style={rowStyles.note}>只需一元！即可将您的订单推送到货源列表靠前的位置！(选择后，自动扣费一元)</Text>
+            <Text style={rowStyles.note}>
+              只需一元！即可将您的订单推送到货源列表靠前的位置！(选择后，自动扣费一元)
+            </Text>
           </CheckRow>
         </Card>
 
@@ -339,7 +387,13 @@ export function HomeScreen() {
             prompt={texts.choose}
             onPress={() => setPicker('deadline')}
           />
-          <TouchRow label="装车时间" required value={f.loadTime} prompt="请选择装车时间" onPress={_pressLoadTime} />
+          <TouchRow
+            label="装车时间"
+            required
+            value={f.loadTime}
+            prompt="请选择装车时间"
+            onPress={_pressLoadTime}
+          />
           <TouchRow
             label="卸车时间"
             required
@@ -352,7 +406,12 @@ export function HomeScreen() {
 
         <SectionHeader title="其他信息" />
         <Card>
-          <InputRow label="委托人" placeholder="请输入" value={f.weituoren} onChangeText={(t) => patch({ weituoren: t })} />
+          <InputRow
+            label="委托人"
+            placeholder="请输入"
+            value={f.weituoren}
+            onChangeText={(t) => patch({ weituoren: t })}
+          />
           <InputRow
             label="联系电话"
             numeric
@@ -362,11 +421,21 @@ export function HomeScreen() {
           />
           {typeTwo ? null : (
             <>
-              <TouchRow label="指定承运司机" value={chengyunsiji(f.driverNames)} onPress={_pressChengyunSiji} />
+              <TouchRow
+                label="指定承运司机"
+                value={chengyunsiji(f.driverNames)}
+                onPress={_pressChengyunSiji}
+              />
               <CheckRow title="是否隐藏" checked={f.yincang} onPress={_pressCByincang} />
             </>
           )}
-          <InputRow label="备注" placeholder="请输入" value={f.beizhu} onChangeText={(t) => patch({ beizhu: t })} last />
+          <InputRow
+            label="备注"
+            placeholder="请输入"
+            value={f.beizhu}
+            onChangeText={(t) => patch({ beizhu: t })}
+            last
+          />
         </Card>
 
         <SectionHeader title="货运险" accent={colors.buleQian} />
@@ -491,7 +560,9 @@ function InsuranceDialog({
                 accessibilityState={{ checked: on }}
                 style={styles.option}
               >
-                <View style={[styles.radio, on && styles.radioOn]}>{on ? <View style={styles.radioDot} /> : null}</View>
+                <View style={[styles.radio, on && styles.radioOn]}>
+                  {on ? <View style={styles.radioDot} /> : null}
+                </View>
                 <Text style={styles.optionAmount}>{t.amount}</Text>
                 <Text style={styles.optionFee}>{t.fee}</Text>
               </Pressable>

@@ -36,7 +36,10 @@ export function regionRowText(names: readonly string[]): string {
 
 /** The record's `address`: province, city and district names as far as the codes narrow it. */
 export function regionAddressText(tree: readonly RegionNode[], codes: readonly string[]): string {
-  if (codes.length < 3) return nodesFor(tree, codes).map((n) => n.label).join('');
+  if (codes.length < 3)
+    return nodesFor(tree, codes)
+      .map((n) => n.label)
+      .join('');
   const [first, second, third] = codes;
   const province = tree.find((n) => n.value === first);
   if (!province) return '';
@@ -52,7 +55,8 @@ export type AddressInput = { addressText: readonly string[]; xiang: string; name
 
 /** The confirmation's checks in order; the first failing one's text, or null. */
 export function checkAddress(input: AddressInput): string | null {
-  if (!input.addressText || input.addressText.length === 0 || input.addressText[0] === '') return '请选择省市区县!';
+  if (!input.addressText || input.addressText.length === 0 || input.addressText[0] === '')
+    return '请选择省市区县!';
   if (!input.name) return '请输入联系人!';
   if (!input.phone) return '请输入联系电话!';
   return null;

@@ -8,7 +8,11 @@ export type BackDecision =
   | { consume: true; pressedAt: number };
 
 /** `onBackAndroid`: the double-press rule, given the top route and the last recorded press. */
-export function onBackAndroid(topRoute: string | undefined, lastPressAt: number | null, now: number): BackDecision {
+export function onBackAndroid(
+  topRoute: string | undefined,
+  lastPressAt: number | null,
+  now: number,
+): BackDecision {
   if (topRoute !== 'Tab') return { consume: false };
   if (lastPressAt !== null && lastPressAt + EXIT_WINDOW_MS >= now) return { consume: false };
   return { consume: true, pressedAt: now };

@@ -21,7 +21,8 @@ export function checkSubmission(model: FormModel, session: Session): Failure | n
   if (f.baojiaSelected && empty(f.zuigaojieshoujia)) return { message: texts.noMaxPrice };
   if (f.zongzhongliang === 0) return { message: texts.noWeight };
   if (f.jiage === 0) return { message: texts.noPrice };
-  if (f.chufadiText === texts.chooseDeparture || model.chufadiBean.code === '') return { message: texts.noDeparture };
+  if (f.chufadiText === texts.chooseDeparture || model.chufadiBean.code === '')
+    return { message: texts.noDeparture };
   if (f.mudidiText === texts.chooseDestination || model.mudidiBean.code === '') {
     return { message: texts.noDestination };
   }

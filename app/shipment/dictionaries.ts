@@ -26,7 +26,9 @@ export function toOptions(list: unknown): PickerOption[] {
  * Sends the five requests one after another without waiting; each reply that succeeds hands its
  * own list over as it arrives. Refusals and failures change nothing and show nothing.
  */
-export function loadFormDictionaries(onList: (codetype: DictionaryType, options: PickerOption[]) => void): void {
+export function loadFormDictionaries(
+  onList: (codetype: DictionaryType, options: PickerOption[]) => void,
+): void {
   for (const codetype of FORM_DICTIONARIES) {
     void outcome(configCode(codetype)).then((r) => {
       if (r.kind === 'ok') onList(codetype, toOptions(r.resp.list));

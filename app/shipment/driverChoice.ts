@@ -15,7 +15,11 @@ export type DriverChoice = { codes: string[]; names: string[] };
  * A tick appends the driver; an untick removes every position holding its code from both lists,
  * so that codes and names stay in step even when two drivers share a name.
  */
-export function toggleDriver(choice: DriverChoice, driver: Pick<DriverRow, 'driver_code' | 'driver_name'>, wasTicked: boolean): DriverChoice {
+export function toggleDriver(
+  choice: DriverChoice,
+  driver: Pick<DriverRow, 'driver_code' | 'driver_name'>,
+  wasTicked: boolean,
+): DriverChoice {
   if (!wasTicked) {
     return { codes: [...choice.codes, driver.driver_code], names: [...choice.names, driver.driver_name] };
   }

@@ -1,4 +1,11 @@
-import { APP_STARTED_AT, deadlineOf, equalsNumber, initialModel, loadedOrder, type OrderFields } from './formState';
+import {
+  APP_STARTED_AT,
+  deadlineOf,
+  equalsNumber,
+  initialModel,
+  loadedOrder,
+  type OrderFields,
+} from './formState';
 import { departure, destination, filledModel, run } from './testModel';
 
 describe('taking addresses', () => {
@@ -17,9 +24,21 @@ describe('taking addresses', () => {
 
 describe('insurance dialog', () => {
   test('confirm buys the marked amount, cancel drops any bought before, the mark stays', () => {
-    const bought = run(filledModel(), { type: 'patch', patch: { insuranceModalShow: true, insuranceType: 2 } }, { type: 'insuranceConfirm' });
-    expect(bought.form).toMatchObject({ insuranceAmount: 50000, insuranceModalShow: false, insuranceType: 2 });
-    const dropped = run(bought, { type: 'patch', patch: { insuranceModalShow: true } }, { type: 'insuranceCancel' });
+    const bought = run(
+      filledModel(),
+      { type: 'patch', patch: { insuranceModalShow: true, insuranceType: 2 } },
+      { type: 'insuranceConfirm' },
+    );
+    expect(bought.form).toMatchObject({
+      insuranceAmount: 50000,
+      insuranceModalShow: false,
+      insuranceType: 2,
+    });
+    const dropped = run(
+      bought,
+      { type: 'patch', patch: { insuranceModalShow: true } },
+      { type: 'insuranceCancel' },
+    );
     expect(dropped.form).toMatchObject({ insuranceAmount: 0, insuranceModalShow: false, insuranceType: 2 });
   });
 });
@@ -78,7 +97,12 @@ describe('setData', () => {
     const m = run(withDrivers, { type: 'load', mode: 1, order: loaded, typeTwoShipper: false });
     expect(m).toMatchObject({ formMode: 1, formOrderCode: 'o1' });
     expect(m.chufadiBean).toEqual(departure);
-    expect(m.mudidiBean).toMatchObject({ address: '河北省唐山市路北区', code: '130203', xiang: '', name: '' });
+    expect(m.mudidiBean).toMatchObject({
+      address: '河北省唐山市路北区',
+      code: '130203',
+      xiang: '',
+      name: '',
+    });
     expect(m.form).toMatchObject({
       chufadiText: '山西省太原市小店区',
       mudidiText: '河北省唐山市路北区',
@@ -110,22 +134,41 @@ describe('setData', () => {
   });
 
   test.each<[string, OrderFields, Record<string, unknown>]>([
-    ['one truck: per-truck total is the total', { coalNumber: 1, allFee: '750.00' }, { meichezongjia: '750.00' }],
-    ['zeros as text become the number 0', { weight: '0', price: '', allFee: '0.00' }, { zongzhongliang: 0, jiage: 0, zongjia: 0 }],
-    ['no bidding: no highest price', { quote: '0', maxPrice: 26 }, { baojiaSelected: false, zuigaojieshoujia: 0 }],
-    ['no deposit: amount 0', { isCash: 0, cashDeposit: 500 }, { baozhengjinSelected: false, baozhengjinText: 0 }],
+    [
+      'one truck: per-truck total is the total',
+      { coalNumber: 1, allFee: '750.00' },
+      { meichezongjia: '750.00' },
+    ],
+    [
+      'zeros as text become the number 0',
+      { weight: '0', price: '', allFee: '0.00' },
+      { zongzhongliang: 0, jiage: 0, zongjia: 0 },
+    ],
+    [
+      'no bidding: no highest price',
+      { quote: '0', maxPrice: 26 },
+      { baojiaSelected: false, zuigaojieshoujia: 0 },
+    ],
+    [
+      'no deposit: amount 0',
+      { isCash: 0, cashDeposit: 500 },
+      { baozhengjinSelected: false, baozhengjinText: 0 },
+    ],
     ['hidden by its flag', { delFlag: '2' }, { yincang: true }],
     ['card payment', { payment: '1' }, { xianjinSelected: false, dakaSelected: true }],
     ['no deadline', { lastLoadingTime: '' }, { jiezhitime: '' }],
     ['no unit', { coalUnit: '' }, { coalUnit: [] }],
   ])('%s', (_case, change, expected) => {
-    expect(run(initialModel(), { type: 'load', mode: 2, order: { ...loaded, ...change }, typeTwoShipper: false }).form).toMatchObject(
-      expected,
-    );
+    expect(
+      run(initialModel(), { type: 'load', mode: 2, order: { ...loaded, ...change }, typeTwoShipper: false })
+        .form,
+    ).toMatchObject(expected);
   });
 
   test("a type-2 shipper's record is always hidden", () => {
-    expect(run(initialModel(), { type: 'load', mode: 1, order: loaded, typeTwoShipper: true }).form.yincang).toBe(true);
+    expect(
+      run(initialModel(), { type: 'load', mode: 1, order: loaded, typeTwoShipper: true }).form.yincang,
+    ).toBe(true);
   });
 
   test('pricing waits for the next edit, then works on the loaded values', () => {

@@ -304,7 +304,8 @@ export function loadedOrder(obj: unknown): OrderFields | null {
   return order && typeof order === 'object' && !Array.isArray(order) ? (order as OrderFields) : null;
 }
 
-export type Toggle = 'chaidanSelected' | 'baojiaSelected' | 'yincang' | 'baozhengjinSelected' | 'isTopSelected';
+export type Toggle =
+  'chaidanSelected' | 'baojiaSelected' | 'yincang' | 'baozhengjinSelected' | 'isTopSelected';
 
 export type FormAction =
   | { type: 'patch'; patch: Partial<FormState> }
@@ -358,7 +359,11 @@ export function formReducer(model: FormModel, action: FormAction): FormModel {
     case 'drivers':
       return withForm({ ...f, driverCodes: action.codes, driverNames: action.names });
     case 'insuranceConfirm':
-      return withForm({ ...f, insuranceModalShow: false, insuranceAmount: insuranceAmounts[f.insuranceType] ?? 0 });
+      return withForm({
+        ...f,
+        insuranceModalShow: false,
+        insuranceAmount: insuranceAmounts[f.insuranceType] ?? 0,
+      });
     case 'insuranceCancel':
       return withForm({ ...f, insuranceModalShow: false, insuranceAmount: 0 });
     case 'clear':

@@ -18,7 +18,10 @@ function fullModel(): FormModel {
     filledModel(),
     { type: 'toggle', field: 'chaidanSelected' },
     { type: 'perWeight', text: '8' },
-    { type: 'patch', patch: { insuranceType: 0, loadTime: '08:00-17:30', jiezhitime: new Date(2025, 5, 3, 18, 30) } },
+    {
+      type: 'patch',
+      patch: { insuranceType: 0, loadTime: '08:00-17:30', jiezhitime: new Date(2025, 5, 3, 18, 30) },
+    },
     { type: 'insuranceConfirm' },
     { type: 'drivers', codes: ['d1', 'd2'], names: ['陈志强', '孙建军'] },
   );
@@ -50,10 +53,21 @@ describe('the order record', () => {
   });
 
   test.each<[string, (m: FormModel) => FormModel, boolean, Record<string, unknown>]>([
-    ['split off: one truck, the total weight per truck', (m) => m, false, { coalNumber: '1', perWeight: '30', split: '0' }],
+    [
+      'split off: one truck, the total weight per truck',
+      (m) => m,
+      false,
+      { coalNumber: '1', perWeight: '30', split: '0' },
+    ],
     [
       'split switched off after a per-truck weight: the count still insures 4',
-      (m) => run(m, { type: 'toggle', field: 'chaidanSelected' }, { type: 'perWeight', text: '8' }, { type: 'toggle', field: 'chaidanSelected' }),
+      (m) =>
+        run(
+          m,
+          { type: 'toggle', field: 'chaidanSelected' },
+          { type: 'perWeight', text: '8' },
+          { type: 'toggle', field: 'chaidanSelected' },
+        ),
       false,
       { coalNumber: '1', perWeight: '30', insuranceNumber: 4 },
     ],
@@ -78,7 +92,12 @@ describe('the order record', () => {
       false,
       { loadFee: '50', unloadFee: '0' },
     ],
-    ['no drivers: no push target', (m) => run(m, { type: 'drivers', codes: [], names: [] }), false, { pushTarget: '' }],
+    [
+      'no drivers: no push target',
+      (m) => run(m, { type: 'drivers', codes: [], names: [] }),
+      false,
+      { pushTarget: '' },
+    ],
     [
       'cash payment of a loaded record',
       (m) => run(m, { type: 'patch', patch: { xianjinSelected: true } }),
@@ -94,10 +113,28 @@ describe('the order record', () => {
       type: 'load',
       mode: 1,
       typeTwoShipper: false,
-      order: { code: 'o1', weight: 30, price: 25, coalNumber: 4, split: 1, perWeight: 8, allFee: 750, vehicleClassification: 'VC02', loadFee: 50 },
+      order: {
+        code: 'o1',
+        weight: 30,
+        price: 25,
+        coalNumber: 4,
+        split: 1,
+        perWeight: 8,
+        allFee: 750,
+        vehicleClassification: 'VC02',
+        loadFee: 50,
+      },
     });
     const r = buildOrderRecord(loaded, false);
-    expect(r).toMatchObject({ code: 'o1', weight: 30, price: 25, coalNumber: 4, perWeight: 8, allFee: 750, loadFee: 50 });
+    expect(r).toMatchObject({
+      code: 'o1',
+      weight: 30,
+      price: 25,
+      coalNumber: 4,
+      perWeight: 8,
+      allFee: 750,
+      loadFee: 50,
+    });
     expect(Object.keys(r)).toContain('vehicleClassification');
     expect(Object.keys(r).indexOf('vehicleClassification')).toBe(Object.keys(r).indexOf('isTop') + 1);
     expect(r.vehicleClassification).toBe('VC02');

@@ -88,7 +88,10 @@ export function orderRecordText(model: FormModel, typeTwoShipper: boolean): stri
   return JSON.stringify(buildOrderRecord(model, typeTwoShipper));
 }
 
-export type SubmitEndpoint = { path: 'order/submit' | 'order/editSubmit' | 'order/copyOrder'; okToast: string | null };
+export type SubmitEndpoint = {
+  path: 'order/submit' | 'order/editSubmit' | 'order/copyOrder';
+  okToast: string | null;
+};
 
 /** The endpoint of a mode and its success toast; null means the reply's own message. */
 export function endpointFor(formMode: number): SubmitEndpoint {

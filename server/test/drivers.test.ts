@@ -79,7 +79,10 @@ describe('driver/driverList', () => {
   ])('refuses %s', async (_case, params, who, code) => {
     const other = userCode(app, TYPE2_PHONE);
     const fixed = Object.fromEntries(
-      Object.entries(params).map(([k, v]) => [k, v === 'OTHER' ? (k === 'accountSid' ? b64(other) : other) : v]),
+      Object.entries(params).map(([k, v]) => [
+        k,
+        v === 'OTHER' ? (k === 'accountSid' ? b64(other) : other) : v,
+      ]),
     );
     const resp = await list(fixed, who === 'me' ? me : null);
     expect(resp.returnCode).toBe(code);

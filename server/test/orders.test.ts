@@ -100,7 +100,9 @@ async function stored(phone = DEMO_PHONE): Promise<Record<string, unknown>[]> {
 }
 
 const drivers = () =>
-  app.ctx.db.all<{ code: string }>("SELECT code FROM users WHERE role = 'driver' ORDER BY created_at").map((r) => r.code);
+  app.ctx.db
+    .all<{ code: string }>("SELECT code FROM users WHERE role = 'driver' ORDER BY created_at")
+    .map((r) => r.code);
 
 describe('order/submit', () => {
   test('stores the goods source with a readable number, and the sandbox lists every field', async () => {
@@ -145,7 +147,9 @@ describe('order/submit', () => {
     const numbers: string[] = [];
     for (const step of [0, 60_000, 16 * 3600_000]) {
       clock.advance(step);
-      numbers.push((((await send('order/submit', record())).obj as { mainOrderNumber: string }).mainOrderNumber));
+      numbers.push(
+        ((await send('order/submit', record())).obj as { mainOrderNumber: string }).mainOrderNumber,
+      );
     }
     // 02:00 UTC + 16 h is past midnight in China.
     expect(numbers).toEqual(['HY202506010001', 'HY202506010002', 'HY202506020001']);
@@ -157,7 +161,11 @@ describe('order/submit', () => {
     ['an unknown cargo type', record({ coalType: 'CT99' }), 'coalType'],
     ['no unit', record({ coalUnit: '' }), 'coalUnit'],
     ['an unknown vehicle length', record({ vehicleLength: 'VL99' }), 'vehicleLength'],
-    ['a region code that does not exist', record({ consigneeSubdivisionCode: '999999' }), 'consigneeSubdivisionCode'],
+    [
+      'a region code that does not exist',
+      record({ consigneeSubdivisionCode: '999999' }),
+      'consigneeSubdivisionCode',
+    ],
     ['a typed "0" weight', record({ weight: '0' }), 'weight'],
     ['a price that is no number', record({ price: '2.5.1' }), 'price'],
     ['a negative price', record({ price: -25 }), 'price'],
@@ -181,12 +189,18 @@ describe('order/submit', () => {
       record({ split: '0', perWeight: '30', coalNumber: '1', isCash: '1', cashDeposit: '' }),
     );
     expect(resp.returnCode).toBe('SUCCESS');
-    expect((await stored())[0]).toMatchObject({ coal_number: 1, per_weight: 30, is_cash: 1, cash_deposit_cents: 0 });
+    expect((await stored())[0]).toMatchObject({
+      coal_number: 1,
+      per_weight: 30,
+      is_cash: 1,
+      cash_deposit_cents: 0,
+    });
   });
 
   test('top placement charges one yuan, and is refused without the balance', async () => {
     const balance = (code: string) =>
-      app.ctx.db.get<{ t: number }>('SELECT SUM(amount_cents) AS t FROM wallet_tx WHERE user_code = ?', code)?.t ?? 0;
+      app.ctx.db.get<{ t: number }>('SELECT SUM(amount_cents) AS t FROM wallet_tx WHERE user_code = ?', code)
+        ?.t ?? 0;
     const before = balance(me);
     expect((await send('order/submit', record({ isTop: '1' }))).returnCode).toBe('SUCCESS');
     expect(balance(me)).toBe(before - 100);
@@ -198,9 +212,9 @@ describe('order/submit', () => {
   });
 
   test("a type-2 shipper's orders are stored hidden", async () => {
-    expect((await send('order/submit', record({ delFlag: '0' }), userCode(app, TYPE2_PHONE))).returnCode).toBe(
-      'SUCCESS',
-    );
+    expect(
+      (await send('order/submit', record({ delFlag: '0' }), userCode(app, TYPE2_PHONE))).returnCode,
+    ).toBe('SUCCESS');
     expect((await stored(TYPE2_PHONE))[0]).toMatchObject({ del_flag: 2 });
   });
 
@@ -210,8 +224,17 @@ describe('order/submit', () => {
     ['a shipper under review', 'pending', 'NO_PERMISSION'],
   ])('is refused for %s', async (_who, who, code) => {
     const session =
-      who === 'driver' ? userCode(app, DRIVER_PHONE, 'driver') : who === 'pending' ? userCode(app, PENDING_PHONE) : '';
-    const resp = await post(app, 'order/submit', { form1: JSON.stringify(record()), from2: '' }, session || undefined);
+      who === 'driver'
+        ? userCode(app, DRIVER_PHONE, 'driver')
+        : who === 'pending'
+          ? userCode(app, PENDING_PHONE)
+          : '';
+    const resp = await post(
+      app,
+      'order/submit',
+      { form1: JSON.stringify(record()), from2: '' },
+      session || undefined,
+    );
     expect(resp.returnCode).toBe(code);
   });
 });
@@ -261,11 +284,16 @@ describe('modifying, copying and loading an order', () => {
 
   test('order/copyOrder publishes a new order from the record of an own one', async () => {
     const code = await publishOne();
+    clock.advance(60_000);
     const resp = await send('order/copyOrder', record({ code, mainOrderNumber: 'HY202506010001' }));
     expect(resp).toMatchObject({ returnCode: 'SUCCESS', message: '发布成功' });
     const [copy, original] = await stored();
     expect(original.code).toBe(code);
-    expect(copy).toMatchObject({ copied_from: code, main_order_number: 'HY202506010002', not_received_count: 4 });
+    expect(copy).toMatchObject({
+      copied_from: code,
+      main_order_number: 'HY202506010002',
+      not_received_count: 4,
+    });
   });
 
   test.each([

@@ -3,6 +3,7 @@ import { idCheckChar } from '../domain/id-number';
 import { hashPassword } from '../domain/passwords';
 import { base64Utf8 } from '../domain/text';
 import type { Database } from './database';
+import { seedGoods } from './seed-goods';
 import * as users from '../repos/users';
 import * as wallet from '../repos/wallet';
 
@@ -111,6 +112,27 @@ function others(): SeedUser[] {
         status: users.AuthStatus.verified,
         idBase: '13020319790304152',
         company: '唐山钢联物资有限公司',
+      },
+    },
+    // Verified shippers whose goods sources fill a fresh goods hall.
+    {
+      role: 'shipment',
+      phone: '13900139004',
+      name: '刘志远',
+      auth: {
+        status: users.AuthStatus.verified,
+        idBase: '61080219820417351',
+        company: '榆林市恒通煤炭运销有限公司',
+      },
+    },
+    {
+      role: 'shipment',
+      phone: '13900139005',
+      name: '陈晓东',
+      auth: {
+        status: users.AuthStatus.verified,
+        idBase: '13020319900823127',
+        company: '唐山市丰达钢铁物资有限公司',
       },
     },
     {
@@ -292,6 +314,7 @@ export function applySeed(db: Database, plan: SeedPlan, now: number): void {
       0,
       now - 9 * DAY,
     );
+    seedGoods(db, now);
   });
 }
 

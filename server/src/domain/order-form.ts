@@ -129,7 +129,14 @@ function flag<T extends number>(raw: Raw, name: string, label: string, allowed: 
   return found;
 }
 
-function dictionaryCode(db: Database, raw: Raw, name: string, label: string, codeType: string, required: boolean) {
+function dictionaryCode(
+  db: Database,
+  raw: Raw,
+  name: string,
+  label: string,
+  codeType: string,
+  required: boolean,
+) {
   const code = required ? requiredText(raw, name, label, 40) : text(raw, name, label, 40);
   if (code === '') return { code, name: '' };
   const found = content.dictionaryName(db, codeType, code);
@@ -162,7 +169,12 @@ export function parsePlatformTime(value: string): number | null {
   const ms = Date.UTC(y, mo - 1, d, h, mi, s) - CHINA_OFFSET_MS;
   const back = new Date(ms + CHINA_OFFSET_MS);
   const same =
-    back.getUTCFullYear() === y && back.getUTCMonth() === mo - 1 && back.getUTCDate() === d && h < 24 && mi < 60 && s < 60;
+    back.getUTCFullYear() === y &&
+    back.getUTCMonth() === mo - 1 &&
+    back.getUTCDate() === d &&
+    h < 24 &&
+    mi < 60 &&
+    s < 60;
   return same ? ms : null;
 }
 
@@ -213,7 +225,8 @@ export function readOrderForm(db: Database, form1: string, typeTwoShipper: boole
   } catch {
     return bad('form1', '货源信息', '不是有效的JSON');
   }
-  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) bad('form1', '货源信息', '必须是JSON对象');
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed))
+    bad('form1', '货源信息', '必须是JSON对象');
   const raw = parsed as Raw;
 
   const coalType = dictionaryCode(db, raw, 'coalType', '货物种类', 'coalType', true);
@@ -262,8 +275,14 @@ export function readOrderForm(db: Database, form1: string, typeTwoShipper: boole
     consignee: place(raw, 'consignee', '目的地'),
     vehicleType: dictionaryCode(db, raw, 'vehicleType', '车型', 'vehicleClassification', false).code,
     vehicleLength: dictionaryCode(db, raw, 'vehicleLength', '车长', 'vehicleLength', false).code,
-    vehicleClassification: dictionaryCode(db, raw, 'vehicleClassification', '车辆类型', 'vehicleClassification', false)
-      .code,
+    vehicleClassification: dictionaryCode(
+      db,
+      raw,
+      'vehicleClassification',
+      '车辆类型',
+      'vehicleClassification',
+      false,
+    ).code,
     lastLoadingTime,
     loadTime: timeRange(raw, 'loadTime', '装车时间'),
     unloadTime: timeRange(raw, 'unloadTime', '卸车时间'),

@@ -23,11 +23,24 @@ function chargeTop(db: Database, user: UserRow, now: number): void {
   if (wallet.balanceCents(db, user.code) < TOP_FEE_CENTS) {
     refuse('账户余额不足1元，无法使用置顶推送，请先充值或取消勾选', Code.fail);
   }
-  wallet.addTx(db, { id: newCode(), userCode: user.code, kind: 'top', amountCents: -TOP_FEE_CENTS, note: '货源置顶推送', now });
+  wallet.addTx(db, {
+    id: newCode(),
+    userCode: user.code,
+    kind: 'top',
+    amountCents: -TOP_FEE_CENTS,
+    note: '货源置顶推送',
+    now,
+  });
 }
 
 /** A new goods source from a validated form: a new order, or the copy of `copiedFrom`. */
-export function publish(db: Database, user: UserRow, input: OrderInput, now: number, copiedFrom = ''): OrderRow {
+export function publish(
+  db: Database,
+  user: UserRow,
+  input: OrderInput,
+  now: number,
+  copiedFrom = '',
+): OrderRow {
   return db.tx(() => {
     if (input.isTop === 1) chargeTop(db, user, now);
     return orders.insert(db, {

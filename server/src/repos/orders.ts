@@ -171,25 +171,39 @@ export function byCode(db: Database, code: string): OrderRow | undefined {
 
 /** A shipper's goods sources, newest first. */
 export function ofOwner(db: Database, ownerCode: string): OrderRow[] {
-  return db.all<OrderRow>('SELECT * FROM orders WHERE owner_code = ? ORDER BY created_at DESC, code', ownerCode);
+  return db.all<OrderRow>(
+    'SELECT * FROM orders WHERE owner_code = ? ORDER BY created_at DESC, main_order_number DESC',
+    ownerCode,
+  );
 }
 
 export function targets(db: Database, orderCode: string): string[] {
   return db
-    .all<{ driver_code: string }>('SELECT driver_code FROM order_targets WHERE order_code = ? ORDER BY position', orderCode)
+    .all<{ driver_code: string }>(
+      'SELECT driver_code FROM order_targets WHERE order_code = ? ORDER BY position',
+      orderCode,
+    )
     .map((r) => r.driver_code);
 }
 
 function setTargets(db: Database, orderCode: string, drivers: readonly string[]): void {
   db.run('DELETE FROM order_targets WHERE order_code = ?', orderCode);
   drivers.forEach((driver, i) =>
-    db.run('INSERT INTO order_targets (order_code, driver_code, position) VALUES (?, ?, ?)', orderCode, driver, i),
+    db.run(
+      'INSERT INTO order_targets (order_code, driver_code, position) VALUES (?, ?, ?)',
+      orderCode,
+      driver,
+      i,
+    ),
   );
 }
 
 /** How many orders already carry a number starting with `prefix`. */
 export function countNumbered(db: Database, prefix: string): number {
-  return db.get<{ n: number }>('SELECT COUNT(*) AS n FROM orders WHERE main_order_number LIKE ?', `${prefix}%`)?.n ?? 0;
+  return (
+    db.get<{ n: number }>('SELECT COUNT(*) AS n FROM orders WHERE main_order_number LIKE ?', `${prefix}%`)
+      ?.n ?? 0
+  );
 }
 
 export function numberTaken(db: Database, number: string): boolean {

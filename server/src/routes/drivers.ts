@@ -25,13 +25,15 @@ export const driverRoutes: ApiFeature = (api, ctx) => {
     const p = call.params;
     // The body repeats the session; naming another account is refused like any foreign user code.
     const sid = p.optionalText('accountSid', '会话', 400);
-    if (sid !== '' && codeFromHeader(sid) !== call.user.code) refuse('无权访问其他用户的数据', Code.noPermission);
+    if (sid !== '' && codeFromHeader(sid) !== call.user.code)
+      refuse('无权访问其他用户的数据', Code.noPermission);
     assertSelf(call.user, p.raw('userCode'));
     const page = p.optionalWholeNumber('page', '页码', 1, 1, 100_000);
     const pageSize = p.optionalWholeNumber('pageSize', '每页条数', 15, 1, 100);
     const authText = p.optionalText('search_auth_status', '认证状态', 2);
     const freezeText = p.optionalText('search_is_freeze', '冻结状态', 2);
-    const auth = authText === '' ? AuthStatus.verified : p.wholeNumber('search_auth_status', '认证状态', 0, 3);
+    const auth =
+      authText === '' ? AuthStatus.verified : p.wholeNumber('search_auth_status', '认证状态', 0, 3);
     const freeze = freezeText === '' ? null : p.wholeNumber('search_is_freeze', '冻结状态', 0, 1);
     const skey = p.optionalText('skey', '搜索内容', 50);
 
@@ -41,7 +43,9 @@ export const driverRoutes: ApiFeature = (api, ctx) => {
       "u.role = 'driver'",
       'u.auth_status = ?',
       ...(freeze === null ? [] : ['u.is_freeze = ?']),
-      ...(skey === '' ? [] : ["(u.name LIKE ? ESCAPE '\\' OR u.phone LIKE ? ESCAPE '\\' OR v.plate_number LIKE ? ESCAPE '\\')"]),
+      ...(skey === ''
+        ? []
+        : ["(u.name LIKE ? ESCAPE '\\' OR u.phone LIKE ? ESCAPE '\\' OR v.plate_number LIKE ? ESCAPE '\\')"]),
     ].join(' AND ');
     const args = [
       AuthStatus.verified,
@@ -66,7 +70,11 @@ export const driverRoutes: ApiFeature = (api, ctx) => {
     );
     return ok({
       message: '查询成功',
-      list: rows.map((r) => ({ ...r, vehicle_name: r.vehicle_name ?? '', veh_type_name: r.veh_type_name ?? '' })),
+      list: rows.map((r) => ({
+        ...r,
+        vehicle_name: r.vehicle_name ?? '',
+        veh_type_name: r.veh_type_name ?? '',
+      })),
       totalPages: Math.ceil(total / pageSize),
     });
   });

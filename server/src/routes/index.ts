@@ -1,7 +1,9 @@
 import { accountRoutes } from './account';
 import type { ApiFeature } from './api';
+import { commonAddressRoutes } from './commonAddress';
 import { contentRoutes } from './content';
 import { driverRoutes } from './drivers';
+import { hallRoutes } from './hall';
 import { orderRoutes } from './orders';
 import { uploadRoutes } from './upload';
 import { verificationRoutes } from './verification';
@@ -14,4 +16,6 @@ export const apiFeatures: ApiFeature[] = [
   uploadRoutes,
   orderRoutes,
   driverRoutes,
+  commonAddressRoutes,
+  hallRoutes,
 ];

@@ -13,7 +13,8 @@ export const orderRoutes: ApiFeature = (api, ctx) => {
   const { db } = ctx;
   // Only a verified shipper publishes; the app checks too, but the platform decides.
   const form = (call: ShipperCall) => {
-    if (call.user.auth_status !== AuthStatus.verified) refuse('您还未通过审核，暂时无法发布货源', Code.noPermission);
+    if (call.user.auth_status !== AuthStatus.verified)
+      refuse('您还未通过审核，暂时无法发布货源', Code.noPermission);
     return readOrderForm(db, call.params.exactText('form1', '货源信息', 20_000), isTypeTwo(call.user));
   };
 

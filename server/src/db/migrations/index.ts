@@ -1,5 +1,6 @@
 import accounts from './001-accounts';
 import orders from './002-orders';
+import commonAddresses from './003-common-addresses';
 
 export type Migration = { version: number; name: string; sql: string };
 
@@ -10,4 +11,5 @@ export type Migration = { version: number; name: string; sql: string };
 export const migrations: Migration[] = [
   { version: 1, name: 'accounts', sql: accounts },
   { version: 2, name: 'orders', sql: orders },
+  { version: 3, name: 'common-addresses', sql: commonAddresses },
 ];
