@@ -168,6 +168,33 @@ test.describe('password recovery', () => {
     expect(codeRequests).toBe(0);
   });
 
+  test('marks the focused field by its row line, not the browser ring, and moves nothing', async ({
+    app,
+  }) => {
+    const RED = 'rgb(249, 45, 65)';
+    const GREY = 'rgb(216, 216, 216)';
+    const line = (label: string) =>
+      field(app, label).evaluate((input) => getComputedStyle(input.parentElement!).borderBottomColor);
+    await openRecovery(app);
+    const phone = field(app, '手机号');
+    await expect(phone).toBeFocused();
+    expect(await phone.evaluate((input) => getComputedStyle(input).outlineStyle)).toBe('none');
+    expect(await line('手机号')).toBe(RED);
+
+    // By keyboard: past the code button to the code field.
+    await app.keyboard.press('Tab');
+    await app.keyboard.press('Tab');
+    await expect(field(app, '验证码')).toBeFocused();
+    expect([await line('手机号'), await line('验证码')]).toEqual([GREY, RED]);
+
+    const last = field(app, '确认密码');
+    const before = await last.boundingBox();
+    expect(await line('确认密码')).toBe('rgba(0, 0, 0, 0)');
+    await last.focus();
+    expect(await line('确认密码')).toBe(RED);
+    expect(await last.boundingBox()).toEqual(before);
+  });
+
   test('a five-character password is refused; a good one resets, back to login, where it signs in', async ({
     app,
     sandbox,

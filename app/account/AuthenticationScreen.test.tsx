@@ -6,34 +6,15 @@ import { colors } from '../core/colors';
 import { setTransport } from '../core/net';
 import { setPhotoPicker, type PickResult } from '../core/platform/photoPicker';
 import { createFakePhotoPicker } from '../core/platform/photoPicker/fakePhotoPicker';
-import { myData } from '../core/session';
-import { createAppStore, type AppStore } from '../core/store';
-import { clearDialogs } from '../core/widgets';
 import { renderScreens } from '../testing/render';
-import { startTestSandbox } from '../testing/sandbox';
+import { accountTestBed, DEMO_PHONE, NEW_SHIPPER_PHONE, opener, pngPicture } from './accountTesting';
 import { AuthenticationScreen } from './AuthenticationScreen';
-import { NEW_SHIPPER_PHONE, pngPicture, recordRequests, signIn } from './profileTestUtils';
 
 const PENDING_PHONE = '13900139001';
 const ID_BASE = '11010519900307123';
 const VALID_ID = ID_BASE + idCheckChar(ID_BASE);
 
-let sandbox: Awaited<ReturnType<typeof startTestSandbox>>;
-let store: AppStore;
-let requests: string[];
-
-function UserTab() {
-  const navigation = useNavigation();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="open"
-      onPress={() => navigation.navigate('Authentication')}
-    >
-      <Text>user tab</Text>
-    </Pressable>
-  );
-}
+const t = accountTestBed();
 
 function Viewer() {
   const route = useRoute();
@@ -46,19 +27,21 @@ function Viewer() {
 }
 
 async function open(phone: string, script: PickResult[] = []) {
-  await signIn(store, phone);
-  requests = recordRequests(sandbox.app);
+  await t.signIn(phone);
   const fake = createFakePhotoPicker(script);
   setPhotoPicker(fake.picker);
-  renderScreens({ User: UserTab, Authentication: AuthenticationScreen, lookImgView: Viewer }, { store });
-  fireEvent.press(await screen.findByLabelText('open'));
-  await waitFor(() => expect(requests).toContain('shipment/shipmentInfo'));
+  renderScreens(
+    { User: opener('Authentication'), Authentication: AuthenticationScreen, lookImgView: Viewer },
+    { store: t.store },
+  );
+  fireEvent.press(await screen.findByLabelText('打开Authentication'));
+  await waitFor(() => expect(t.sandbox.requests).toContain('shipment/shipmentInfo'));
   await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
   return fake;
 }
 
 function sandboxDecide(phone: string, decision: 'approve' | 'refuse', cause = '') {
-  return sandbox.app.inject({
+  return t.sandbox.app.inject({
     method: 'POST',
     url: '/sandbox/api/verification',
     payload: { phone, decision, cause },
@@ -69,22 +52,12 @@ const input = (label: string) => screen.getByLabelText(label);
 const save = () => fireEvent.press(screen.getByRole('button', { name: '确认保存' }));
 const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 
-beforeEach(async () => {
-  sandbox = await startTestSandbox();
-  store = createAppStore();
-});
-
-afterEach(async () => {
-  clearDialogs();
-  setPhotoPicker(null);
-  myData.code = '';
-  await sandbox.close();
-});
-
 describe('a verified shipper', () => {
   it('loads the record, refreshes the counters and asks before sending it again', async () => {
-    await open('13800138000');
-    expect(requests).toEqual(expect.arrayContaining(['uc/balanceCountCard', 'shipment/shipmentInfo']));
+    await open(DEMO_PHONE);
+    expect(t.sandbox.requests).toEqual(
+      expect.arrayContaining(['uc/balanceCountCard', 'shipment/shipmentInfo']),
+    );
     expect(screen.getByLabelText('已认证')).toBeTruthy();
     expect(screen.queryByText(/审核提示:/)).toBeNull();
     expect(input('姓名：').props.value).toBe('张建国');
@@ -94,14 +67,14 @@ describe('a verified shipper', () => {
     save();
     await screen.findByText('更新信息后需要重新审核，确定要更新吗？');
     fireEvent.press(screen.getByRole('button', { name: '取消' }));
-    expect(requests).not.toContain('uc/shipment/info/update');
+    expect(t.sandbox.requests).not.toContain('uc/shipment/info/update');
 
     save();
     fireEvent.press(await screen.findByRole('button', { name: '确定' }));
-    await screen.findByText('user tab');
+    await screen.findByText('起始页');
     await screen.findByText('提交成功');
-    expect(requests.slice(-2)).toEqual(['uc/shipment/info/update', 'uc/balanceCountCard']);
-    await waitFor(() => expect(store.getState().CountInfo.authStatus).toBe(0));
+    expect(t.sandbox.requests.slice(-2)).toEqual(['uc/shipment/info/update', 'uc/balanceCountCard']);
+    await waitFor(() => expect(t.store.getState().CountInfo.authStatus).toBe(0));
   });
 });
 
@@ -119,7 +92,7 @@ describe('a refused verification', () => {
     fireEvent.changeText(input('姓名：'), '');
     save();
     await screen.findByText('请输入姓名');
-    expect(requests).not.toContain('uc/shipment/info/update');
+    expect(t.sandbox.requests).not.toContain('uc/shipment/info/update');
 
     fireEvent.changeText(input('姓名：'), '李秀梅');
     save();
@@ -162,8 +135,8 @@ describe('a shipper never verified', () => {
     expect(fake.calls).toEqual([{}, { extraChoice: '查看大图' }, {}]);
 
     save();
-    await screen.findByText('user tab');
-    const pending = await sandbox.app.inject({ method: 'GET', url: '/sandbox/api/verifications' });
+    await screen.findByText('起始页');
+    const pending = await t.sandbox.app.inject({ method: 'GET', url: '/sandbox/api/verifications' });
     expect(pending.json().items).toEqual(
       expect.arrayContaining([
         expect.objectContaining({ phone: NEW_SHIPPER_PHONE, identificationNumber: VALID_ID }),
@@ -186,16 +159,16 @@ describe('a shipper never verified', () => {
     save();
     await screen.findByText('身份证号(identificationNumber)不正确，请核对后重新输入');
     expect(input('身份证号：').props.value).toBe('123');
-    expect(screen.queryByText('user tab')).toBeNull();
+    expect(screen.queryByText('起始页')).toBeNull();
   });
 });
 
 describe('failures', () => {
   it('a failed load leaves the form empty and usable', async () => {
-    await signIn(store, NEW_SHIPPER_PHONE);
+    await t.signIn(NEW_SHIPPER_PHONE);
     setTransport(() => Promise.reject(new Error('offline')));
     setPhotoPicker(createFakePhotoPicker().picker);
-    renderScreens({ Authentication: AuthenticationScreen }, { store });
+    renderScreens({ Authentication: AuthenticationScreen }, { store: t.store });
     await screen.findByText('网络或服务器异常');
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(input('姓名：').props.value).toBe('');
@@ -203,7 +176,7 @@ describe('failures', () => {
   });
 
   it('a failed upload keeps the previous photo', async () => {
-    await open('13800138000', [{ kind: 'picture', picture: pngPicture() }]);
+    await open(DEMO_PHONE, [{ kind: 'picture', picture: pngPicture() }]);
     setTransport(() => Promise.reject(new Error('offline')));
     fireEvent.press(screen.getByRole('button', { name: '已上传身份证照' }));
     await screen.findByText('上传出错，图片不能大于5M');
@@ -215,6 +188,6 @@ describe('failures', () => {
     await open(NEW_SHIPPER_PHONE, [{ kind: 'error', error: new Error('denied') }]);
     fireEvent.press(screen.getByRole('button', { name: '点击上传营业执照' }));
     await screen.findByText('选取照片失败');
-    expect(requests).not.toContain('imgUpload');
+    expect(t.sandbox.requests).not.toContain('imgUpload');
   });
 });

@@ -1,51 +1,23 @@
-import { useNavigation } from '@react-navigation/native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
 import { feedbackOf } from '../../server/src/repos/content';
 import { setTransport } from '../core/net';
-import { myData } from '../core/session';
-import { createAppStore, type AppStore } from '../core/store';
 import { renderScreens } from '../testing/render';
-import { startTestSandbox } from '../testing/sandbox';
+import { accountTestBed, opener } from './accountTesting';
 import { FeedbackScreen } from './FeedbackScreen';
-import { recordRequests, signIn } from './profileTestUtils';
 
-let sandbox: Awaited<ReturnType<typeof startTestSandbox>>;
-let store: AppStore;
-let requests: string[];
+const t = accountTestBed();
 let userCode: string;
 
-function UserTab() {
-  const navigation = useNavigation();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="open"
-      onPress={() => navigation.navigate('feedback')}
-    >
-      <Text>user tab</Text>
-    </Pressable>
-  );
-}
-
 async function open() {
-  renderScreens({ User: UserTab, feedback: FeedbackScreen }, { store });
-  fireEvent.press(await screen.findByLabelText('open'));
+  renderScreens({ User: opener('feedback'), feedback: FeedbackScreen }, { store: t.store });
+  fireEvent.press(await screen.findByLabelText('打开feedback'));
   return screen.findByLabelText('请输入您的意见或建议');
 }
 
 const submit = () => fireEvent.press(screen.getByRole('button', { name: '确认提交' }));
 
 beforeEach(async () => {
-  sandbox = await startTestSandbox();
-  store = createAppStore();
-  userCode = String((await signIn(store)).code);
-  requests = recordRequests(sandbox.app);
-});
-
-afterEach(async () => {
-  myData.code = '';
-  await sandbox.close();
+  userCode = String((await t.signIn()).code);
 });
 
 describe('feedback', () => {
@@ -53,22 +25,22 @@ describe('feedback', () => {
     await open();
     submit();
     await screen.findByText('请输入建议内容');
-    expect(requests).toEqual([]);
+    expect(t.sandbox.requests).toEqual([]);
   });
 
   it('sends a text of spaces as it is and goes back with the reply message', async () => {
     fireEvent.changeText(await open(), '   ');
     submit();
-    await screen.findByText('user tab');
+    await screen.findByText('起始页');
     await screen.findByText('感谢您的反馈，我们会尽快处理');
-    expect(feedbackOf(sandbox.app.ctx.db, userCode).map((f) => f.content)).toEqual(['   ']);
+    expect(feedbackOf(t.sandbox.app.ctx.db, userCode).map((f) => f.content)).toEqual(['   ']);
   });
 
   it('keeps the text after a refusal and after a failure', async () => {
     const long = '很'.repeat(501);
     fireEvent.changeText(await open(), long);
     submit();
-    await waitFor(() => expect(requests).toEqual(['uc/feedback']));
+    await waitFor(() => expect(t.sandbox.requests).toEqual(['uc/feedback']));
     await screen.findByText('意见内容(content)不能超过500个字符');
     expect(screen.getByLabelText('请输入您的意见或建议').props.value).toBe(long);
 
@@ -76,6 +48,6 @@ describe('feedback', () => {
     submit();
     await screen.findByText('网络或服务器异常');
     expect(screen.getByLabelText('请输入您的意见或建议').props.value).toBe(long);
-    expect(screen.queryByText('user tab')).toBeNull();
+    expect(screen.queryByText('起始页')).toBeNull();
   });
 });

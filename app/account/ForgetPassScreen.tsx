@@ -1,16 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet } from 'react-native';
-import { colors } from '../core/colors';
+import { Keyboard } from 'react-native';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { outcome } from '../core/net';
-import { PrimaryButton } from '../core/PrimaryButton';
 import { phoneReg } from '../core/textRules';
 import { LoadingOverlay, toastShort, type LoadingOverlayHandle } from '../core/widgets';
 import * as api from './api';
 import { CodeBox, useCodeBox } from './CodeBox';
 import { checkReset, WRONG_PHONE } from './formChecks';
-import { FormBlock, IconInputRow } from './IconInputRow';
+import { CodeRow, FormPage, PasswordRow, PhoneRow } from './IconInputRow';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ForgetPass'>;
 
@@ -43,48 +41,24 @@ export function ForgetPassScreen({ navigation }: Props) {
   };
 
   return (
-    <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
-      <FormBlock>
-        <IconInputRow
-          icon="phone"
-          placeholder="手机号"
-          keyboardType="numeric"
-          maxLength={11}
-          autoFocus
-          value={phone}
-          onChangeText={setPhone}
-          right={<CodeBox disabled={disabled} seconds={seconds} onPress={_getCode} />}
-        />
-        <IconInputRow
-          icon="code"
-          placeholder="验证码"
-          keyboardType="numeric"
-          maxLength={6}
-          value={validCode}
-          onChangeText={setValidCode}
-        />
-        <IconInputRow
-          icon="lock"
-          placeholder="新密码"
-          secureTextEntry
-          maxLength={20}
-          value={newPwd}
-          onChangeText={setNewPwd}
-        />
-        <IconInputRow
-          icon="lock"
-          placeholder="确认密码"
-          secureTextEntry
-          maxLength={20}
-          value={rePassWord}
-          onChangeText={setRePassWord}
-          last
-        />
-      </FormBlock>
-      <PrimaryButton title="重置密码" onPress={_pressReset} />
-      <LoadingOverlay ref={overlay} />
-    </ScrollView>
+    <FormPage submitTitle="重置密码" onSubmit={_pressReset} footer={<LoadingOverlay ref={overlay} />}>
+      <PhoneRow
+        placeholder="手机号"
+        maxLength={11}
+        autoFocus
+        value={phone}
+        onChangeText={setPhone}
+        right={<CodeBox disabled={disabled} seconds={seconds} onPress={_getCode} />}
+      />
+      <CodeRow placeholder="验证码" maxLength={6} value={validCode} onChangeText={setValidCode} />
+      <PasswordRow placeholder="新密码" maxLength={20} value={newPwd} onChangeText={setNewPwd} />
+      <PasswordRow
+        placeholder="确认密码"
+        maxLength={20}
+        value={rePassWord}
+        onChangeText={setRePassWord}
+        last
+      />
+    </FormPage>
   );
 }
-
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.bgColor } });

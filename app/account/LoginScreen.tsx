@@ -1,16 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../core/colors';
-import { base64Utf8 } from '../core/format';
 import { navigateIfExists } from '../core/navigation/navigateIfExists';
 import type { RootStackParamList } from '../core/navigation/routes';
-import { PrimaryButton } from '../core/PrimaryButton';
 import { useAppDispatch, useStoreObserver } from '../core/store';
 import { toastShort } from '../core/widgets';
-import { login } from './actions';
-import { saveStoredLogin } from './autoLogin';
-import { FormBlock, IconInputRow } from './IconInputRow';
+import { loginRemembered } from './autoLogin';
+import { FormPage, PasswordRow, PhoneRow } from './IconInputRow';
 import { ENTER_PASSWORD, ENTER_PHONE } from './texts';
 import { useLoginWatch } from './useLoginWatch';
 
@@ -33,35 +30,23 @@ export function LoginScreen({ navigation }: Props) {
   const _pressLogin = () => {
     if (!phone) return toastShort(ENTER_PHONE);
     if (!password) return toastShort(ENTER_PASSWORD);
-    saveStoredLogin(phone, base64Utf8(password));
-    void dispatch(login(phone, password));
+    loginRemembered(dispatch, phone, password);
   };
 
   return (
-    <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
-      <FormBlock>
-        <IconInputRow
-          icon="phone"
-          placeholder="请输入手机号"
-          keyboardType="numeric"
-          value={phone}
-          onChangeText={setPhone}
-        />
-        <IconInputRow
-          icon="lock"
-          placeholder="请输入密码"
-          secureTextEntry
-          value={password}
-          onChangeText={setPassword}
-          last
-        />
-      </FormBlock>
-      <PrimaryButton title="登 录" onPress={_pressLogin} />
-      <View style={styles.links}>
-        <Link title="忘记密码？" onPress={() => navigateIfExists(navigation, 'ForgetPass')} />
-        <Link title="注册账号" onPress={() => navigateIfExists(navigation, 'register')} />
-      </View>
-    </ScrollView>
+    <FormPage
+      submitTitle="登 录"
+      onSubmit={_pressLogin}
+      footer={
+        <View style={styles.links}>
+          <Link title="忘记密码？" onPress={() => navigateIfExists(navigation, 'ForgetPass')} />
+          <Link title="注册账号" onPress={() => navigateIfExists(navigation, 'register')} />
+        </View>
+      }
+    >
+      <PhoneRow placeholder="请输入手机号" value={phone} onChangeText={setPhone} />
+      <PasswordRow placeholder="请输入密码" value={password} onChangeText={setPassword} last />
+    </FormPage>
   );
 }
 
@@ -74,7 +59,6 @@ function Link({ title, onPress }: { title: string; onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.bgColor },
   links: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: 16, marginTop: 18 },
   link: { color: colors.blue, fontSize: 14 },
 });

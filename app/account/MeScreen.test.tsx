@@ -1,36 +1,18 @@
-import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Image, Pressable, Text } from 'react-native';
+import { Image, Text } from 'react-native';
 import { setTransport } from '../core/net';
 import { createFakePhotoPicker } from '../core/platform/photoPicker/fakePhotoPicker';
 import { setPhotoPicker, type PickResult } from '../core/platform/photoPicker';
 import { createFakePush } from '../core/platform/push/fakePush';
 import { myData } from '../core/session';
 import { storage, StorageType } from '../core/storage';
-import { createAppStore, type AppStore } from '../core/store';
-import { clearDialogs } from '../core/widgets';
+import { createAppStore } from '../core/store';
 import { renderScreens } from '../testing/render';
-import { startTestSandbox } from '../testing/sandbox';
+import { accountTestBed, opener, pngPicture, signIn, textPicture } from './accountTesting';
 import { autoLogin, saveStoredLogin } from './autoLogin';
 import { MeScreen } from './MeScreen';
-import { pngPicture, recordRequests, signIn, textPicture } from './profileTestUtils';
 
-let sandbox: Awaited<ReturnType<typeof startTestSandbox>>;
-let store: AppStore;
-let requests: string[];
-
-function UserTab() {
-  const navigation = useNavigation();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="open me"
-      onPress={() => navigation.navigate('Me')}
-    >
-      <Text>user tab</Text>
-    </Pressable>
-  );
-}
+const t = accountTestBed();
 
 function Stub() {
   return <Text>password screen</Text>;
@@ -39,24 +21,17 @@ function Stub() {
 async function openMe(script: PickResult[] = []) {
   const fake = createFakePhotoPicker(script);
   setPhotoPicker(fake.picker);
-  const utils = renderScreens({ User: UserTab, Me: MeScreen, UpdatePasswordScreen: Stub }, { store });
-  fireEvent.press(await screen.findByLabelText('open me'));
+  const utils = renderScreens(
+    { User: opener('Me'), Me: MeScreen, UpdatePasswordScreen: Stub },
+    { store: t.store },
+  );
+  fireEvent.press(await screen.findByLabelText('打开Me'));
   await screen.findByText('退出当前账号');
   return { ...utils, fake };
 }
 
 beforeEach(async () => {
-  sandbox = await startTestSandbox();
-  store = createAppStore();
-  await signIn(store);
-  requests = recordRequests(sandbox.app);
-});
-
-afterEach(async () => {
-  clearDialogs();
-  setPhotoPicker(null);
-  myData.code = '';
-  await sandbox.close();
+  await t.signIn();
 });
 
 describe('head image', () => {
@@ -64,9 +39,9 @@ describe('head image', () => {
     await openMe([{ kind: 'picture', picture: pngPicture() }]);
     fireEvent.press(screen.getByLabelText('头像'));
     await screen.findByText('头像修改成功');
-    const headImg = store.getState().loginIn.userBean.headImg;
+    const headImg = t.store.getState().loginIn.userBean.headImg;
     expect(headImg).toMatch(/^http:\/\/sandbox\.test\/files\//);
-    expect(requests).toEqual(['imgUpload', 'uc/updateImgByCode']);
+    expect(t.sandbox.requests).toEqual(['imgUpload', 'uc/updateImgByCode']);
     expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: headImg });
     // The platform keeps it: the next login returns the same address.
     expect((await signIn(createAppStore())).headImg).toBe(headImg);
@@ -80,15 +55,15 @@ describe('head image', () => {
     fireEvent.press(screen.getByLabelText('头像'));
     await waitFor(() => expect(fake.calls).toEqual([{}]));
     if (shown) await screen.findByText(shown);
-    expect(requests).toEqual([]);
+    expect(t.sandbox.requests).toEqual([]);
   });
 
   it('shows the refusal of an upload and keeps the old image', async () => {
     await openMe([{ kind: 'picture', picture: textPicture() }]);
     fireEvent.press(screen.getByLabelText('头像'));
     await screen.findByText('只能上传 PNG、JPEG、GIF 或 WebP 图片');
-    expect(requests).toEqual(['imgUpload']);
-    expect(store.getState().loginIn.userBean.headImg).toBe('');
+    expect(t.sandbox.requests).toEqual(['imgUpload']);
+    expect(t.store.getState().loginIn.userBean.headImg).toBe('');
   });
 
   it('reports a failed upload with the size hint', async () => {
@@ -110,24 +85,24 @@ describe('name prompt', () => {
     await openMe();
     await submitName('王小明');
     await screen.findByText('修改姓名成功');
-    expect(store.getState().loginIn.userBean.name).toBe('王小明');
+    expect(t.store.getState().loginIn.userBean.name).toBe('王小明');
     expect(screen.getByText('王小明')).toBeTruthy();
-    expect(requests).toEqual(['uc/updateNameByCode']);
+    expect(t.sandbox.requests).toEqual(['uc/updateNameByCode']);
   });
 
   it('refuses an empty name without a request', async () => {
     await openMe();
     await submitName('');
     await screen.findByText('姓名不能为空');
-    expect(requests).toEqual([]);
+    expect(t.sandbox.requests).toEqual([]);
   });
 
   it('shows its own text for a refusal, not the server message', async () => {
     await openMe();
     await submitName('名'.repeat(21));
     await screen.findByText('修改姓名失败');
-    expect(requests).toEqual(['uc/updateNameByCode']);
-    expect(store.getState().loginIn.userBean.name).toBe('张建国');
+    expect(t.sandbox.requests).toEqual(['uc/updateNameByCode']);
+    expect(t.store.getState().loginIn.userBean.name).toBe('张建国');
   });
 
   it('shows the network text when the request fails', async () => {
@@ -153,15 +128,15 @@ describe('sign-out', () => {
     saveStoredLogin('13800138000', 'MTIzNDU2');
     await openMe();
     fireEvent.press(screen.getByRole('button', { name: '退出当前账号' }));
-    await screen.findByText('user tab');
+    await screen.findByText('起始页');
     expect(myData.code).toBe('');
-    expect(store.getState().loginIn.userBean).toEqual({});
-    expect(store.getState().CountInfo).toEqual({ balance: 0, cardCount: 0, authStatus: 0 });
-    expect(requests).toEqual([]);
+    expect(t.store.getState().loginIn.userBean).toEqual({});
+    expect(t.store.getState().CountInfo).toEqual({ balance: 0, cardCount: 0, authStatus: 0 });
+    expect(t.sandbox.requests).toEqual([]);
 
-    await act(() => autoLogin(store.dispatch, createFakePush().client));
+    await act(() => autoLogin(t.store.dispatch, createFakePush().client));
     expect(await storage.load(StorageType.TYPE_PHONEANDPASSWORD)).toEqual([]);
-    expect(requests).toEqual([]);
+    expect(t.sandbox.requests).toEqual([]);
     expect(myData.code).toBe('');
   });
 });

@@ -1,19 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet } from 'react-native';
-import { colors } from '../core/colors';
-import { base64Utf8 } from '../core/format';
+import { Keyboard } from 'react-native';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { useAfterOpening } from '../core/navigation/useAfterOpening';
 import { ErrorMessage, outcome } from '../core/net';
-import { PrimaryButton } from '../core/PrimaryButton';
 import { REFISTER_PHONE, useAppDispatch } from '../core/store';
 import { LoadingOverlay, toastShort, type LoadingOverlayHandle } from '../core/widgets';
-import { login } from './actions';
 import * as api from './api';
-import { saveStoredLogin } from './autoLogin';
+import { loginRemembered } from './autoLogin';
 import { checkRegister } from './formChecks';
-import { FormBlock, IconInputRow } from './IconInputRow';
+import { CodeRow, FormPage, IconInputRow, PasswordRow, PhoneRow } from './IconInputRow';
 import { ENTER_PHONE } from './texts';
 import { useLoginWatch } from './useLoginWatch';
 import { VerifyCodeButton } from './VerifyCodeButton';
@@ -80,58 +76,31 @@ export function RegisterScreen({ navigation }: Props) {
     if (r.kind === 'ok') {
       toastShort(r.resp.message);
       dispatch({ type: REFISTER_PHONE, phone });
-      saveStoredLogin(phone, base64Utf8(password));
-      void dispatch(login(phone, password));
+      loginRemembered(dispatch, phone, password);
     } else {
       toastShort(r.kind === 'refused' ? r.message : ErrorMessage);
     }
   };
 
   return (
-    <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
-      <FormBlock>
-        <IconInputRow
-          icon="phone"
-          placeholder="请输入手机号"
-          keyboardType="numeric"
-          value={phone}
-          onChangeText={setPhone}
-        />
-        <IconInputRow
-          icon="code"
-          placeholder="请输入验证码"
-          keyboardType="numeric"
-          value={yanzhengma}
-          onChangeText={setYanzhengma}
-          right={<VerifyCodeButton enabled={phone !== ''} seconds={60} onPress={_getCode} />}
-        />
-        <IconInputRow
-          icon="lock"
-          placeholder="请输入密码"
-          secureTextEntry
-          value={password}
-          onChangeText={setPassword}
-        />
-        <IconInputRow
-          icon="lock"
-          placeholder="确认密码"
-          secureTextEntry
-          value={qrPassword}
-          onChangeText={setQrPassword}
-        />
-        <IconInputRow
-          icon="invite"
-          placeholder="请输入邀请码"
-          keyboardType="numeric"
-          value={inviteBy}
-          onChangeText={setInviteBy}
-          last
-        />
-      </FormBlock>
-      <PrimaryButton title="注 册" onPress={_pressRegister} />
-      <LoadingOverlay ref={overlay} />
-    </ScrollView>
+    <FormPage submitTitle="注 册" onSubmit={_pressRegister} footer={<LoadingOverlay ref={overlay} />}>
+      <PhoneRow placeholder="请输入手机号" value={phone} onChangeText={setPhone} />
+      <CodeRow
+        placeholder="请输入验证码"
+        value={yanzhengma}
+        onChangeText={setYanzhengma}
+        right={<VerifyCodeButton enabled={phone !== ''} seconds={60} onPress={_getCode} />}
+      />
+      <PasswordRow placeholder="请输入密码" value={password} onChangeText={setPassword} />
+      <PasswordRow placeholder="确认密码" value={qrPassword} onChangeText={setQrPassword} />
+      <IconInputRow
+        icon="invite"
+        placeholder="请输入邀请码"
+        keyboardType="numeric"
+        value={inviteBy}
+        onChangeText={setInviteBy}
+        last
+      />
+    </FormPage>
   );
 }
-
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.bgColor } });

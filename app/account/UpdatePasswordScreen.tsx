@@ -1,10 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet } from 'react-native';
-import { colors } from '../core/colors';
+import { Keyboard } from 'react-native';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { outcome } from '../core/net';
-import { PrimaryButton } from '../core/PrimaryButton';
 import { myData } from '../core/session';
 import { USER_LOGOUT, useAppDispatch, useAppSelector } from '../core/store';
 import { LoadingOverlay, toastShort, type LoadingOverlayHandle } from '../core/widgets';
@@ -12,7 +10,7 @@ import * as api from './api';
 import { clearStoredLogin } from './autoLogin';
 import { CodeBox, useCodeBox } from './CodeBox';
 import { checkChange } from './formChecks';
-import { FormBlock, IconInputRow } from './IconInputRow';
+import { CodeRow, FormPage, PasswordRow } from './IconInputRow';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'UpdatePasswordScreen'>;
 
@@ -47,40 +45,23 @@ export function UpdatePasswordScreen({ navigation }: Props) {
   };
 
   return (
-    <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
-      <FormBlock>
-        <IconInputRow
-          icon="code"
-          placeholder="验证码"
-          keyboardType="numeric"
-          maxLength={6}
-          autoFocus
-          value={validCode}
-          onChangeText={setValidCode}
-          right={<CodeBox disabled={disabled} seconds={seconds} onPress={_getCode} />}
-        />
-        <IconInputRow
-          icon="lock"
-          placeholder="请输入新密码"
-          secureTextEntry
-          maxLength={20}
-          value={passWord}
-          onChangeText={setPassWord}
-        />
-        <IconInputRow
-          icon="lock"
-          placeholder="请再输入一次"
-          secureTextEntry
-          maxLength={20}
-          value={rePassWord}
-          onChangeText={setRePassWord}
-          last
-        />
-      </FormBlock>
-      <PrimaryButton title="修改" onPress={_pressUpdate} />
-      <LoadingOverlay ref={overlay} />
-    </ScrollView>
+    <FormPage submitTitle="修改" onSubmit={_pressUpdate} footer={<LoadingOverlay ref={overlay} />}>
+      <CodeRow
+        placeholder="验证码"
+        maxLength={6}
+        autoFocus
+        value={validCode}
+        onChangeText={setValidCode}
+        right={<CodeBox disabled={disabled} seconds={seconds} onPress={_getCode} />}
+      />
+      <PasswordRow placeholder="请输入新密码" maxLength={20} value={passWord} onChangeText={setPassWord} />
+      <PasswordRow
+        placeholder="请再输入一次"
+        maxLength={20}
+        value={rePassWord}
+        onChangeText={setRePassWord}
+        last
+      />
+    </FormPage>
   );
 }
-
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.bgColor } });

@@ -1,12 +1,22 @@
 // Shared set-up of the account screen tests: a sandbox behind NET, toasts in the order shown,
-// and the SMS code the sandbox sent.
+// the SMS code the sandbox sent, seeded shippers signed in, and pictures to pick.
 import { useNavigation } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Pressable, Text } from 'react-native';
-import { setTransport, type TransportRequest } from '../core/net';
+import { config } from '../core/config';
+import { base64Utf8 } from '../core/format';
+import { NET, setTransport, type Picture, type TransportRequest } from '../core/net';
+import { setPhotoPicker } from '../core/platform/photoPicker';
 import { myData } from '../core/session';
-import { createAppStore, type AppStore } from '../core/store';
+import { createAppStore, type AppStore, type UserBean } from '../core/store';
+import { clearDialogs } from '../core/widgets';
 import { injectTransport, startTestSandbox } from '../testing/sandbox';
+import { doneLogin } from './actions';
+
+export const DEMO_PHONE = '13800138000';
+/** A seeded shipper who has never sent a verification. */
+export const NEW_SHIPPER_PHONE = '13900139002';
+export const PASSWORD = '123456';
 
 export type TestSandbox = Awaited<ReturnType<typeof startTestSandbox>> & {
   /** API paths requested so far, such as "sms/verifyCode". */
@@ -82,14 +92,42 @@ export function endTransitions(): void {
   }
 }
 
-export type TestBed = { sandbox: TestSandbox; toasts: string[]; store: AppStore };
+/** Signs a seeded shipper in the way a login does: the session code and the store's user record. */
+export async function signIn(store: AppStore, phone = DEMO_PHONE): Promise<UserBean> {
+  const resp = await NET.fetchRequest('user/login', 'POST', {
+    branchCode: config.branchCode,
+    password: base64Utf8(PASSWORD),
+    userRole: 'shipment',
+    username: phone,
+  });
+  if (resp.returnCode !== 'SUCCESS') throw new Error(`login refused: ${resp.message}`);
+  const user = resp.obj as UserBean;
+  myData.code = String(user.code);
+  store.dispatch(doneLogin(user));
+  return user;
+}
+
+export type TestBed = {
+  sandbox: TestSandbox;
+  toasts: string[];
+  store: AppStore;
+  /** signIn() into the bed's store; `sandbox.requests` then starts empty, for the screen's own. */
+  signIn(phone?: string): Promise<UserBean>;
+};
 
 /**
  * For each test of the file: signed out, a fresh sandbox behind NET, a fresh store and the toasts
- * recorded. The returned object's fields are replaced before each test.
+ * recorded; afterwards no dialog is left and the platform's photo picker is back. The returned
+ * object's fields are replaced before each test.
  */
 export function accountTestBed(): TestBed {
-  const bed = {} as TestBed;
+  const bed = {
+    async signIn(phone = DEMO_PHONE) {
+      const user = await signIn(bed.store, phone);
+      bed.sandbox.requests.length = 0;
+      return user;
+    },
+  } as TestBed;
   beforeEach(async () => {
     myData.code = '';
     myData.authStatus = 0;
@@ -99,6 +137,8 @@ export function accountTestBed(): TestBed {
   });
   afterEach(async () => {
     jest.useRealTimers();
+    clearDialogs();
+    setPhotoPicker(null);
     stopRecordingToasts();
     myData.code = '';
     myData.authStatus = 0;
@@ -111,4 +151,22 @@ export function accountTestBed(): TestBed {
 export function fill(fields: Record<string, string>): void {
   for (const [label, text] of Object.entries(fields))
     fireEvent.changeText(screen.getByLabelText(label), text);
+}
+
+// 1 × 1 PNG.
+const PNG = Uint8Array.from(
+  atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='),
+  (c) => c.charCodeAt(0),
+);
+
+/** A picked picture as the web picker hands it over: an object URL with its File. */
+export function pngPicture(name = 'photo.png'): Picture {
+  return { uri: `blob:test/${name}`, file: new File([PNG], name, { type: 'image/png' }) };
+}
+
+export function textPicture(): Picture {
+  return {
+    uri: 'blob:test/notes.txt',
+    file: new File(['not a picture'], 'notes.txt', { type: 'text/plain' }),
+  };
 }

@@ -3,7 +3,7 @@ import type { PushClient } from '../core/platform/push';
 import { myData } from '../core/session';
 import { storage as defaultStorage, StorageType, type Storage } from '../core/storage';
 import type { AppDispatch, UserBean } from '../core/store';
-import { doneLogin, fetchCountInfoAction } from './actions';
+import { doneLogin, fetchCountInfoAction, login } from './actions';
 import * as api from './api';
 
 export type StoredLogin = { phone?: string; password?: string } | unknown[];
@@ -49,6 +49,12 @@ export function saveStoredLogin(
   storage: Storage = defaultStorage,
 ): void {
   void storage.save(StorageType.TYPE_PHONEANDPASSWORD, { phone, password: passwordBase64 }, 1296000000);
+}
+
+/** A login as typed: stored for the next start first, then tried. */
+export function loginRemembered(dispatch: AppDispatch, phone: string, password: string): void {
+  saveStoredLogin(phone, api.base64Utf8(password));
+  void dispatch(login(phone, password));
 }
 
 /** Empties the stored login, as logout and a password change do. */

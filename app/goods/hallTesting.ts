@@ -2,31 +2,14 @@
 // the toasts shown and the end of opening transitions.
 import { fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
-import { doneLogin } from '../account/actions';
-import { config } from '../core/config';
-import { base64Utf8 } from '../core/format';
 import { NET } from '../core/net';
-import { myData } from '../core/session';
-import type { AppStore, UserBean } from '../core/store';
 
 export const DEMO_PHONE = '13800138000';
 /** A seeded verified shipper whose goods sources are in the hall. */
 export const SELLER_PHONE = '13900139004';
 
 /** Signs a seeded shipper in as a login does: the session code and the store's user record. */
-export async function signInAs(store: AppStore, phone = DEMO_PHONE): Promise<UserBean> {
-  const resp = await NET.fetchRequest('user/login', 'POST', {
-    branchCode: config.branchCode,
-    password: base64Utf8('123456'),
-    userRole: 'shipment',
-    username: phone,
-  });
-  if (resp.returnCode !== 'SUCCESS') throw new Error(`login refused: ${resp.message}`);
-  const user = resp.obj as UserBean;
-  myData.code = String(user.code);
-  store.dispatch(doneLogin(user));
-  return user;
-}
+export { signIn as signInAs } from '../account/accountTesting';
 
 export function orderForm(overrides: Record<string, unknown> = {}): string {
   return JSON.stringify({

@@ -1,19 +1,12 @@
 import { Linking } from 'react-native';
-import type { PhoneCaller } from './phone';
+import { dialWith, type PhoneCaller } from './dial';
 
-export type { PhoneCaller } from './phone';
-
-export function telUrl(phone: string): string {
-  return `tel:${phone.replace(/\s+/g, '')}`;
-}
+export { telUrl, type PhoneCaller } from './dial';
 
 // react-native-web opens URLs in a new tab by default; a tel: link belongs in this one.
 const openHere = Linking.openURL as (url: string, target?: string) => Promise<void>;
 
-export function callPhone(phone: string): void {
-  if (!phone || !phone.trim()) return;
-  openHere(telUrl(phone), '_self').catch(() => undefined);
-}
+export const callPhone = dialWith((url) => openHere(url, '_self'));
 
 export const CallPhoneModule: PhoneCaller = { callPhone };
 export const CallPhoneModuleIos: PhoneCaller = CallPhoneModule;

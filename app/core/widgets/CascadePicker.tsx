@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { cascadeColumns, treeDepth, turnLevel, type CascadeNode } from './cascade';
-import { SheetHeader, SheetModal } from './SheetModal';
+import { inSheet, SheetHeader } from './SheetModal';
 import { Wheel } from './Wheel';
 
 export type CascadePickerProps = {
@@ -52,13 +52,7 @@ function CascadeBody({
 }
 
 /** A 2- or 3-column linked wheel sheet over a `{value, label, children}` tree. */
-export function CascadePicker({ visible, onCancel, ...rest }: CascadePickerProps) {
-  return (
-    <SheetModal visible={visible} onRequestClose={onCancel}>
-      {visible ? <CascadeBody onCancel={onCancel} {...rest} /> : null}
-    </SheetModal>
-  );
-}
+export const CascadePicker = inSheet(CascadeBody);
 
 const styles = StyleSheet.create({
   wheels: { flexDirection: 'row', paddingHorizontal: 8, paddingTop: 8 },

@@ -1,10 +1,9 @@
 import React, { useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '../colors';
-import { pad2 } from './bounds';
+import { StyleSheet, View } from 'react-native';
 import { dateColumns, formatParts, fromParts, toParts, type DateParts } from './dateTime';
-import { SheetHeader, SheetModal } from './SheetModal';
-import { Wheel, WHEEL_BAND_COLOR, WHEEL_ITEM_HEIGHT, type WheelItem } from './Wheel';
+import { HourMinuteWheels } from './HourMinuteWheels';
+import { inSheet, SheetHeader } from './SheetModal';
+import { Wheel, type WheelItem } from './Wheel';
 
 export type DateTimePickerProps = {
   visible: boolean;
@@ -37,8 +36,6 @@ function DateTimeBody({
   const years = useMemo(() => items(cols.years, (n) => `${n}年`), [cols.years]);
   const months = useMemo(() => items(cols.months, (n) => `${n}月`), [cols.months]);
   const days = useMemo(() => items(cols.days, (n) => `${n}日`), [cols.days]);
-  const hours = useMemo(() => items(cols.hours, pad2), [cols.hours]);
-  const minutes = useMemo(() => items(cols.minutes, pad2), [cols.minutes]);
   const turn = (part: keyof DateParts) => (n: number) => setWanted({ ...chosen, [part]: n });
 
   return (
@@ -63,13 +60,13 @@ function DateTimeBody({
           accessibilityLabel={`${title} 月`}
         />
         <Wheel items={days} value={chosen.day} onChange={turn('day')} accessibilityLabel={`${title} 日`} />
-        <Wheel items={hours} value={chosen.hour} onChange={turn('hour')} accessibilityLabel={`${title} 时`} />
-        <Text style={styles.colon}>:</Text>
-        <Wheel
-          items={minutes}
-          value={chosen.minute}
-          onChange={turn('minute')}
-          accessibilityLabel={`${title} 分`}
+        <HourMinuteWheels
+          label={title}
+          hours={cols.hours}
+          minutes={cols.minutes}
+          value={chosen}
+          onChange={(parts) => setWanted(parts)}
+          colonWidth={10}
         />
       </View>
     </>
@@ -77,28 +74,9 @@ function DateTimeBody({
 }
 
 /** Year, month, day, hour and minute wheels in a slide-up sheet. */
-export function DateTimePicker({ visible, onCancel, ...rest }: DateTimePickerProps) {
-  return (
-    <SheetModal visible={visible} onRequestClose={onCancel}>
-      {visible ? <DateTimeBody onCancel={onCancel} {...rest} /> : null}
-    </SheetModal>
-  );
-}
+export const DateTimePicker = inSheet(DateTimeBody);
 
 const styles = StyleSheet.create({
   wheels: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingTop: 8 },
   year: { flex: 1.4 },
-  // Continues the wheels' selection band across the gap between hour and minute.
-  colon: {
-    width: 10,
-    height: WHEEL_ITEM_HEIGHT,
-    lineHeight: WHEEL_ITEM_HEIGHT - 2,
-    textAlign: 'center',
-    fontSize: 17,
-    color: colors.black2,
-    backgroundColor: WHEEL_BAND_COLOR,
-    borderTopWidth: 1,
-    borderBottomWidth: 1,
-    borderColor: colors.bgColor,
-  },
 });

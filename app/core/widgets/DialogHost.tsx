@@ -1,19 +1,18 @@
 import React, { useState, useSyncExternalStore } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { colors } from '../colors';
 import { config } from '../config';
+import { noFocusRing } from '../webFocus';
 import {
   closeDialog,
   currentDialog,
   subscribeDialogs,
   type AlertButton,
   type AlertRequest,
+  type DialogRequest,
   type PromptRequest,
 } from './dialogs';
 import { widgetTexts } from './texts';
-
-// Web: the red border marks focus instead of the browser's black ring (RN's types know no "none").
-const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 function DialogButton({ button, onPress, row }: { button: AlertButton; onPress(): void; row: boolean }) {
   const cancel = button.style === 'cancel';
@@ -29,11 +28,20 @@ function DialogButton({ button, onPress, row }: { button: AlertButton; onPress()
   );
 }
 
-function Buttons({ buttons, onPress }: { buttons: AlertButton[]; onPress(b: AlertButton): void }) {
+function Buttons({
+  buttons,
+  onPress,
+  first = false,
+}: {
+  buttons: AlertButton[];
+  onPress(b: AlertButton): void;
+  /** Nothing above them: no gap and no line at the card's top. */
+  first?: boolean;
+}) {
   // Two fit side by side; more stack, as the system dialogs do.
   const row = buttons.length <= 2;
   return (
-    <View style={[styles.buttons, row && styles.buttonsRow]}>
+    <View style={[!first && styles.buttonsBelow, row && styles.buttonsRow]}>
       {buttons.map((b, i) => (
         <React.Fragment key={`${i}-${b.text}`}>
           {i > 0 ? <View style={row ? styles.vline : styles.hline} /> : null}
@@ -44,16 +52,28 @@ function Buttons({ buttons, onPress }: { buttons: AlertButton[]; onPress(b: Aler
   );
 }
 
+function Heading({ title, message }: { title: string; message?: string }) {
+  return (
+    <>
+      {title ? (
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+      ) : null}
+      {message ? <Text style={styles.message}>{message}</Text> : null}
+    </>
+  );
+}
+
+/** A titleless alert without a message, such as the stacked choices of the photo picker. */
+const isBare = (dialog: DialogRequest) => dialog.kind === 'alert' && !dialog.title && !dialog.message;
+
 function AlertCard({ dialog }: { dialog: AlertRequest }) {
   return (
     <>
-      {dialog.title ? (
-        <Text style={styles.title} accessibilityRole="header">
-          {dialog.title}
-        </Text>
-      ) : null}
-      {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+      <Heading title={dialog.title} message={dialog.message} />
       <Buttons
+        first={isBare(dialog)}
         buttons={dialog.buttons}
         onPress={(b) => {
           closeDialog(dialog.id);
@@ -74,12 +94,7 @@ function PromptCard({ dialog }: { dialog: PromptRequest }) {
   };
   return (
     <>
-      {dialog.title ? (
-        <Text style={styles.title} accessibilityRole="header">
-          {dialog.title}
-        </Text>
-      ) : null}
-      {options.message ? <Text style={styles.message}>{options.message}</Text> : null}
+      <Heading title={dialog.title} message={options.message} />
       <TextInput
         style={[styles.input, noFocusRing, focused && styles.inputFocused]}
         onFocus={() => setFocused(true)}
@@ -138,7 +153,11 @@ export function DialogHost() {
           />
         ) : null}
         {dialog ? (
-          <View style={styles.card} key={dialog.id} accessibilityViewIsModal>
+          <View
+            style={[styles.card, !isBare(dialog) && styles.cardTop]}
+            key={dialog.id}
+            accessibilityViewIsModal
+          >
             {dialog.kind === 'alert' ? <AlertCard dialog={dialog} /> : <PromptCard dialog={dialog} />}
           </View>
         ) : null}
@@ -153,9 +172,9 @@ const styles = StyleSheet.create({
     width: Math.min(config.width - 64, 320),
     backgroundColor: colors.white,
     borderRadius: 12,
-    paddingTop: 20,
     overflow: 'hidden',
   },
+  cardTop: { paddingTop: 20 },
   title: {
     fontSize: 17,
     fontWeight: '600',
@@ -185,7 +204,7 @@ const styles = StyleSheet.create({
     color: colors.black2,
   },
   inputFocused: { borderColor: colors.dvRed },
-  buttons: { marginTop: 12, borderTopWidth: 1, borderTopColor: colors.bgColor },
+  buttonsBelow: { marginTop: 12, borderTopWidth: 1, borderTopColor: colors.bgColor },
   buttonsRow: { flexDirection: 'row' },
   button: { height: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
   buttonInRow: { flex: 1 },

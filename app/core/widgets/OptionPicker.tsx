@@ -1,6 +1,6 @@
 import React, { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SheetHeader, SheetModal } from './SheetModal';
+import { inSheet, SheetHeader } from './SheetModal';
 import { Wheel, type WheelItem } from './Wheel';
 
 export type PickerOption = { label: string; value: string | number };
@@ -42,13 +42,7 @@ function OptionBody({ title, options, value, onConfirm, onCancel }: Omit<OptionP
 }
 
 /** A one-column wheel sheet sliding up from the bottom. */
-export function OptionPicker({ visible, onCancel, ...rest }: OptionPickerProps) {
-  return (
-    <SheetModal visible={visible} onRequestClose={onCancel}>
-      {visible ? <OptionBody onCancel={onCancel} {...rest} /> : null}
-    </SheetModal>
-  );
-}
+export const OptionPicker = inSheet(OptionBody);
 
 const styles = StyleSheet.create({
   wheels: { flexDirection: 'row', paddingHorizontal: 24, paddingTop: 8 },

@@ -1,4 +1,4 @@
-import React, { type ReactNode } from 'react';
+import React, { type ComponentType, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../colors';
 import { widgetTexts } from './texts';
@@ -31,6 +31,21 @@ export function SheetModal({ visible, onRequestClose, children }: SheetModalProp
       </View>
     </Modal>
   );
+}
+
+/**
+ * A picker whose body sits in a sheet: the body mounts at each opening, so it starts again from
+ * the owner's value; the backdrop and the back button cancel.
+ */
+export function inSheet<P extends { onCancel(): void }>(Body: ComponentType<P>) {
+  return function SheetPicker({ visible, ...rest }: P & { visible: boolean }) {
+    const body = rest as unknown as P;
+    return (
+      <SheetModal visible={visible} onRequestClose={body.onCancel}>
+        {visible ? <Body {...body} /> : null}
+      </SheetModal>
+    );
+  };
 }
 
 export type SheetHeaderProps = {

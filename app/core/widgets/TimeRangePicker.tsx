@@ -1,7 +1,7 @@
 import React, { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '../colors';
-import { pad2 } from './bounds';
+import { HourMinuteWheels } from './HourMinuteWheels';
 import { SheetHeader } from './SheetModal';
 import { widgetTexts } from './texts';
 import {
@@ -14,7 +14,6 @@ import {
   type TimeColumns,
   type TimeOfDay,
 } from './timeRange';
-import { Wheel, WHEEL_BAND_COLOR, WHEEL_ITEM_HEIGHT, type WheelItem } from './Wheel';
 
 export type TimeRangePickerProps = {
   title: string;
@@ -22,8 +21,6 @@ export type TimeRangePickerProps = {
   setTime(text: string): void;
   close(): void;
 };
-
-const toItems = (list: number[]): WheelItem<number>[] => list.map((n) => ({ value: n, label: pad2(n) }));
 
 function TimeWheels({
   label,
@@ -34,23 +31,15 @@ function TimeWheels({
   columns: TimeColumns;
   onChange(t: TimeOfDay): void;
 }) {
-  const hours = useMemo(() => toItems(columns.hours), [columns.hours]);
-  const minutes = useMemo(() => toItems(columns.minutes), [columns.minutes]);
-  const { value } = columns;
   return (
     <View style={styles.wheels}>
-      <Wheel
-        items={hours}
-        value={value.hour}
-        onChange={(hour) => onChange({ ...value, hour })}
-        accessibilityLabel={`${label} 时`}
-      />
-      <Text style={styles.colon}>:</Text>
-      <Wheel
-        items={minutes}
-        value={value.minute}
-        onChange={(minute) => onChange({ ...value, minute })}
-        accessibilityLabel={`${label} 分`}
+      <HourMinuteWheels
+        label={label}
+        hours={columns.hours}
+        minutes={columns.minutes}
+        value={columns.value}
+        onChange={onChange}
+        colonWidth={24}
       />
     </View>
   );
@@ -88,18 +77,5 @@ const styles = StyleSheet.create({
   root: { backgroundColor: colors.white },
   label: { fontSize: 14, color: colors.black3, paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4 },
   wheels: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 48 },
-  // Continues the wheels' selection band across the gap between hour and minute.
-  colon: {
-    width: 24,
-    height: WHEEL_ITEM_HEIGHT,
-    lineHeight: WHEEL_ITEM_HEIGHT - 2,
-    textAlign: 'center',
-    fontSize: 17,
-    color: colors.black2,
-    backgroundColor: WHEEL_BAND_COLOR,
-    borderTopWidth: 1,
-    borderBottomWidth: 1,
-    borderColor: colors.bgColor,
-  },
   line: { height: 1, alignSelf: 'stretch', backgroundColor: colors.bgColor, marginTop: 8 },
 });

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Modal } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DialogHost } from './DialogHost';
 import { alert, clearDialogs, prompt } from './dialogs';
@@ -88,5 +89,27 @@ describe('dialog host', () => {
     fireEvent.changeText(screen.getByLabelText('修改姓名'), '李四');
     cancel();
     await expect(answer).resolves.toBeNull();
+  });
+
+  // Padding, margin and border between the top of the dialog card and the button's top.
+  function spaceAbove(label: string): number {
+    let space = 0;
+    for (let n: ReactTestInstance | null = screen.getByLabelText(label).parent; n; n = n.parent) {
+      if (typeof n.type !== 'string') continue;
+      const s = StyleSheet.flatten(n.props.style) ?? {};
+      space += Number(s.paddingTop ?? 0) + Number(s.marginTop ?? 0) + Number(s.borderTopWidth ?? 0);
+      if (n.props.accessibilityViewIsModal) break;
+    }
+    return space;
+  }
+
+  it.each([
+    ['a titled alert sets its buttons below the title', '温馨提示', undefined, 33],
+    ['an alert with only a message, below the message', '', '确定要退出吗？', 33],
+    ['a titleless alert without a message starts with its first button', '', undefined, 0],
+  ])('%s', (_, title, message, space) => {
+    render(<DialogHost />);
+    act(() => alert(title, message, [{ text: '相机' }, { text: '相册' }, { text: '取消', style: 'cancel' }]));
+    expect(spaceAbove('相机')).toBe(space);
   });
 });

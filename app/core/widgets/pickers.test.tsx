@@ -1,6 +1,6 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { CascadePicker } from './CascadePicker';
+import { CascadePicker, type CascadePickerProps } from './CascadePicker';
 import type { CascadeNode } from './cascade';
 import { DateTimePicker } from './DateTimePicker';
 import { OptionPicker } from './OptionPicker';
@@ -68,18 +68,23 @@ describe('CascadePicker', () => {
     },
   ];
 
-  it('links the columns: turning a level restarts those below, and "确定" gives values and labels', () => {
+  function renderCascade(props: Partial<CascadePickerProps>) {
     const onConfirm = jest.fn();
     render(
       <CascadePicker
         visible
         title="选择城市"
         data={tree}
-        value={['p1', 'c1', 'd2']}
         onConfirm={onConfirm}
         onCancel={jest.fn()}
+        {...props}
       />,
     );
+    return onConfirm;
+  }
+
+  it('links the columns: turning a level restarts those below, and "确定" gives values and labels', () => {
+    const onConfirm = renderCascade({ value: ['p1', 'c1', 'd2'] });
     step('选择城市 2', 'increment'); // 唐山市: its first district
     fireEvent.press(screen.getByLabelText('确定'));
     expect(onConfirm).toHaveBeenLastCalledWith(['p1', 'c2', 'd3'], ['河北省', '唐山市', '路南区']);
@@ -90,17 +95,7 @@ describe('CascadePicker', () => {
   });
 
   it('offers two columns when asked', () => {
-    const onConfirm = jest.fn();
-    render(
-      <CascadePicker
-        visible
-        title="选择城市"
-        data={tree}
-        levels={2}
-        onConfirm={onConfirm}
-        onCancel={jest.fn()}
-      />,
-    );
+    const onConfirm = renderCascade({ levels: 2 });
     expect(screen.queryByLabelText('选择城市 3')).toBeNull();
     fireEvent.press(screen.getByLabelText('确定'));
     expect(onConfirm).toHaveBeenCalledWith(['p1', 'c1'], ['河北省', '石家庄市']);
@@ -129,4 +124,60 @@ describe('DateTimePicker', () => {
     expect(text).toBe('2026-05-05 09:44');
     expect((date as Date).getTime()).toBe(new Date(2026, 4, 5, 9, 44).getTime());
   });
+});
+
+describe('each picker sheet', () => {
+  type Handlers = { onConfirm: jest.Mock; onCancel: jest.Mock };
+  const cities: CascadeNode[] = [
+    { value: 'p1', label: '河北省', children: [{ value: 'c1', label: '石家庄市' }] },
+    { value: 'p2', label: '山西省', children: [{ value: 'c2', label: '太原市' }] },
+  ];
+  const kinds = [
+    { label: '煤炭', value: 'c1' },
+    { label: '钢材', value: 'c2' },
+  ];
+  const moment = new Date(2026, 4, 4, 9, 45);
+
+  it.each<[string, (visible: boolean, h: Handlers) => React.ReactElement, string, unknown[]]>([
+    [
+      'OptionPicker',
+      (visible, h) => <OptionPicker visible={visible} title="车型" options={kinds} value="c1" {...h} />,
+      '车型',
+      [{ label: '煤炭', value: 'c1' }, 0],
+    ],
+    [
+      'CascadePicker',
+      (visible, h) => (
+        <CascadePicker visible={visible} title="城市" data={cities} value={['p1', 'c1']} {...h} />
+      ),
+      '城市 1',
+      [
+        ['p1', 'c1'],
+        ['河北省', '石家庄市'],
+      ],
+    ],
+    [
+      'DateTimePicker',
+      (visible, h) => <DateTimePicker visible={visible} title="截止" value={moment} {...h} />,
+      '截止 分',
+      [moment, '2026-05-04 09:45'],
+    ],
+  ])(
+    "%s shows nothing hidden, reopens on the owner's value, and its backdrop cancels",
+    (_, sheet, wheel, first) => {
+      const h = { onConfirm: jest.fn(), onCancel: jest.fn() };
+      const { rerender } = render(sheet(false, h));
+      expect(screen.queryByLabelText(wheel)).toBeNull();
+
+      rerender(sheet(true, h));
+      step(wheel, 'increment');
+      rerender(sheet(false, h));
+      rerender(sheet(true, h));
+      fireEvent.press(screen.getByLabelText('确定'));
+      expect(h.onConfirm).toHaveBeenCalledWith(...first);
+
+      fireEvent.press(screen.getByLabelText('关闭'));
+      expect(h.onCancel).toHaveBeenCalledTimes(1);
+    },
+  );
 });
