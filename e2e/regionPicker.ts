@@ -3,7 +3,8 @@ import { expect, type Locator, type Page } from '@playwright/test';
 /** Height of one wheel row. */
 const ROW = 40;
 
-async function settled(page: Page, locator: Locator): Promise<void> {
+/** Waits until the element stops moving (a sheet slides in before its wheels can be tapped). */
+export async function settled(page: Page, locator: Locator): Promise<void> {
   let last = '';
   for (;;) {
     const box = JSON.stringify(await locator.boundingBox());
@@ -13,8 +14,11 @@ async function settled(page: Page, locator: Locator): Promise<void> {
   }
 }
 
-/** Turns a wheel one row at a time towards the option, as a finger would. */
-async function turnTo(page: Page, wheel: string, option: string): Promise<void> {
+/**
+ * Turns a wheel to the option as a finger would: one row at a time towards it, each turn left to
+ * settle on its row before the next.
+ */
+export async function turnTo(page: Page, wheel: string, option: string): Promise<void> {
   const column = page.getByRole('slider', { name: wheel, exact: true });
   const item = column.getByText(option, { exact: true });
   await settled(page, column);

@@ -1,45 +1,11 @@
-import type { Locator, Page, Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { loginThroughUi, tab, toast } from './helpers';
+import { settled, turnTo } from './regionPicker';
 import { DEMO_PHONE } from './sandbox';
 
 const SHOTS = '.tmp/shots';
 const TYPE2_PHONE = '13900139003';
-/** Height of one wheel row. */
-const ROW = 40;
-
-/** Waits until the element stops moving (a sheet slides in before its wheels can be tapped). */
-async function settled(page: Page, locator: Locator): Promise<void> {
-  let last = '';
-  for (;;) {
-    const box = JSON.stringify(await locator.boundingBox());
-    if (box === last) return;
-    last = box;
-    await page.waitForTimeout(80);
-  }
-}
-
-/**
- * Turns a wheel to the option as a finger would: one row at a time towards it, each turn left to
- * settle on its row before the next.
- */
-async function turnTo(page: Page, wheel: string, option: string): Promise<void> {
-  const column = page.getByRole('slider', { name: wheel, exact: true });
-  const item = column.getByText(option, { exact: true });
-  await settled(page, column);
-  let current = await column.getAttribute('aria-valuetext');
-  while (current !== option) {
-    const col = (await column.boundingBox())!;
-    const box = (await item.boundingBox())!;
-    const middle = col.y + col.height / 2;
-    await page.mouse.move(col.x + col.width / 2, middle);
-    await page.mouse.wheel(0, Math.sign(box.y + box.height / 2 - middle) * ROW);
-    const before = current;
-    await expect.poll(() => column.getAttribute('aria-valuetext')).not.toBe(before);
-    current = await column.getAttribute('aria-valuetext');
-  }
-}
-
 async function pickOption(page: Page, row: string, title: string, option: string): Promise<void> {
   await page.getByRole('button', { name: row, exact: true }).click();
   await turnTo(page, title, option);
@@ -80,9 +46,14 @@ test('a shipper publishes a full order and is taken to the goods hall with the f
   page: app,
   sandbox,
 }) => {
-  // The app starts at a known moment, which is the deadline's default; time then runs on.
-  await app.clock.install({ time: new Date('2025-06-01T08:30:15+08:00') });
+  // The app starts at a known moment, which is the deadline's default: time stands still while
+  // the bundle loads (however long that takes on a busy machine), then runs on.
+  const started = new Date('2025-06-01T08:30:15+08:00');
+  await app.clock.install({ time: new Date(started.getTime() - 60_000) });
+  await app.clock.pauseAt(started);
   await app.goto(sandbox.url);
+  await app.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
+  await app.clock.resume();
   await loginThroughUi(app);
   await tab(app, '发货').click();
   await app.screenshot({ path: `${SHOTS}/home.png` });
