@@ -1,9 +1,6 @@
+import './app/core/silenceConsole';
 import { AppRegistry, Platform } from 'react-native';
 import { App } from './app/App';
-
-// The app writes no log.
-const silent = () => undefined;
-for (const k of ['info', 'log', 'warn', 'debug', 'error'] as const) console[k] = silent;
 
 export const ROOT_NAME = 'dorvan_shipper';
 
