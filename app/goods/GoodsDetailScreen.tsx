@@ -37,7 +37,7 @@ export function GoodsDetailScreen({ route }: Props) {
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.group}>
-          <SingleRow row={layout.number} />
+          <Cell row={layout.number} />
         </View>
         <Group lines={layout.route} />
         <Group lines={layout.cargo} />
@@ -70,12 +70,12 @@ function Group({ lines }: { lines: Line[] }) {
           <View style={[styles.line, i > 0 && styles.lineDivider]}>
             {Array.isArray(line) ? (
               <>
-                <Half row={line[0]} />
+                <Cell row={line[0]} />
                 <View style={styles.split} />
-                <Half row={line[1]} />
+                <Cell row={line[1]} />
               </>
             ) : (
-              <SingleRow row={line} />
+              <Cell row={line} />
             )}
           </View>
         </Fragment>
@@ -84,20 +84,10 @@ function Group({ lines }: { lines: Line[] }) {
   );
 }
 
-function SingleRow({ row }: { row: Row }) {
+/** A label and its value: a whole line, or either half of a split one. */
+function Cell({ row }: { row: Row }) {
   return (
-    <View style={styles.single}>
-      <Text style={styles.label}>{row.label}</Text>
-      <Text style={styles.value} selectable>
-        {row.value}
-      </Text>
-    </View>
-  );
-}
-
-function Half({ row }: { row: Row }) {
-  return (
-    <View style={styles.half}>
+    <View style={styles.cell}>
       <Text style={styles.label}>{row.label}</Text>
       <Text style={styles.value} selectable>
         {row.value}
@@ -112,8 +102,7 @@ const styles = StyleSheet.create({
   group: { backgroundColor: colors.white, marginTop: 10, paddingHorizontal: 14 },
   line: { flexDirection: 'row', alignItems: 'stretch', minHeight: 44 },
   lineDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e6e6e6' },
-  single: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 11 },
-  half: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 11 },
+  cell: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 11 },
   split: {
     width: StyleSheet.hairlineWidth,
     backgroundColor: '#d9d9d9',

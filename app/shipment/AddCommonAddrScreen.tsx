@@ -17,6 +17,7 @@ import {
   type AddressDraft,
 } from './commonAddress';
 import { saveCommon } from './commonApi';
+import { addressFormStyles } from './addressFormStyles';
 import { regions } from './regions';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AddCommonAddr'>;
@@ -132,13 +133,7 @@ export function AddCommonAddrScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.bgColor },
-  content: { paddingTop: 12, paddingBottom: 24 },
-  card: { backgroundColor: colors.white, paddingLeft: 16 },
-  row: { minHeight: 52, flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
-  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e6e6e6' },
-  pressed: { backgroundColor: '#f7f7f7' },
-  label: { fontSize: 15, color: colors.black2, width: 84 },
+  ...addressFormStyles,
   input: {
     flex: 1,
     fontSize: 15,
@@ -147,8 +142,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     minHeight: 40,
   },
-  region: { flex: 1, fontSize: 15, color: colors.black2, textAlign: 'right', marginRight: 4 },
-  prompt: { color: colors.placeHolderColor },
   area: {
     minHeight: 84,
     fontSize: 15,
@@ -158,6 +151,5 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
     paddingRight: 16,
   },
-  bottom: { paddingBottom: 16, backgroundColor: colors.bgColor },
   save: { marginTop: 8 },
 });

@@ -8,6 +8,7 @@ import { ADDRESS_CHUFADI, useAppDispatch } from '../core/store';
 import { CascadePicker, ScreenToast, type ScreenToastHandle } from '../core/widgets';
 import { Icon } from '../image/icons';
 import { checkAddress, makeAddressBean, regionRowText } from './addressText';
+import { addressFormStyles } from './addressFormStyles';
 import { nodesFor, regions } from './regions';
 import { texts } from './texts';
 
@@ -167,17 +168,9 @@ function InputLine({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.bgColor },
-  content: { paddingTop: 12, paddingBottom: 24 },
-  card: { backgroundColor: colors.white, paddingLeft: 16 },
-  row: { minHeight: 52, flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
-  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e6e6e6' },
-  pressed: { backgroundColor: '#f7f7f7' },
-  label: { fontSize: 15, color: colors.black2, width: 84 },
+  ...addressFormStyles,
   regionLabel: { marginLeft: 6, width: 78 },
   star: { color: colors.dvRed },
-  region: { flex: 1, fontSize: 15, color: colors.black2, textAlign: 'right', marginRight: 4 },
-  prompt: { color: colors.placeHolderColor },
   input: { flex: 1, fontSize: 15, color: colors.black2, paddingVertical: 8, minHeight: 40 },
   common: {
     alignSelf: 'flex-end',
@@ -191,6 +184,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   commonText: { color: colors.white, fontSize: 14 },
-  bottom: { paddingBottom: 16, backgroundColor: colors.bgColor },
   submit: { marginTop: 8 },
 });

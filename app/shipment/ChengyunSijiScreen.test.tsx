@@ -1,35 +1,27 @@
 import { useNavigation } from '@react-navigation/native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { AccessibilityInfo, Pressable, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import { setTransport } from '../core/net';
 import { dataAll, myData } from '../core/session';
-import { createAppStore, type AppStore } from '../core/store';
+import type { AppStore } from '../core/store';
 import { renderScreens } from '../testing/render';
-import { injectTransport, startTestSandbox } from '../testing/sandbox';
+import { injectTransport } from '../testing/sandbox';
 import { ChengyunSijiScreen } from './ChengyunSijiScreen';
+import { startScreenTest, type ScreenTest } from './screenTesting';
 
-let sandbox: Awaited<ReturnType<typeof startTestSandbox>>;
+let sandbox: ScreenTest['sandbox'];
 let store: AppStore;
 let toasts: string[];
-let announced: jest.SpyInstance;
+let close: ScreenTest['close'];
 
 beforeEach(async () => {
-  sandbox = await startTestSandbox();
+  ({ sandbox, store, toasts, close } = await startScreenTest());
   myData.code = sandbox.app.ctx.db.get<{ code: string }>(
     "SELECT code FROM users WHERE phone = '13800138000' AND role = 'shipment'",
   )!.code;
-  store = createAppStore();
-  toasts = [];
-  announced = jest
-    .spyOn(AccessibilityInfo, 'announceForAccessibility')
-    .mockImplementation((t) => void toasts.push(t));
 });
 
-afterEach(async () => {
-  announced.mockRestore();
-  myData.code = '';
-  await sandbox.close();
-});
+afterEach(() => close());
 
 /** Opens the list as the form does: the shared lists emptied first. */
 function FormStub() {

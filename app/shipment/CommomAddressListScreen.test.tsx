@@ -1,21 +1,21 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { NET, setTransport, type TransportRequest } from '../core/net';
-import { myData } from '../core/session';
-import { createAppStore, type AppStore } from '../core/store';
-import { recordToasts, signInAs } from '../goods/hallTesting';
+import type { AppStore } from '../core/store';
+import { signInAs } from '../goods/hallTesting';
 import { renderScreens } from '../testing/render';
-import { injectTransport, startTestSandbox } from '../testing/sandbox';
+import { injectTransport } from '../testing/sandbox';
 import { AddCommonAddrScreen } from './AddCommonAddrScreen';
 import { AddressScreen } from './AddressScreen';
 import { CommomAddressListScreen } from './CommomAddressListScreen';
 import { CommonInfoScreen } from './CommonInfoScreen';
+import { startScreenTest, type ScreenTest } from './screenTesting';
 
-let sandbox: Awaited<ReturnType<typeof startTestSandbox>>;
+let sandbox: ScreenTest['sandbox'];
 let store: AppStore;
 /** Path and form body of each request, such as ["commonSendInfo/save", "1=1&linkMan=…"]. */
 let sent: [string, string][];
 let toasts: string[];
-let stopToasts: () => void;
+let close: ScreenTest['close'];
 const toasted = (text: string) => waitFor(() => expect(toasts).toContain(text));
 
 const entry = (linkMan: string, p: Record<string, string> = {}) => ({
@@ -49,18 +49,12 @@ function record() {
 const requested = (path: string) => sent.filter(([p]) => p === path);
 
 beforeEach(async () => {
-  sandbox = await startTestSandbox();
-  store = createAppStore();
+  ({ sandbox, store, toasts, close } = await startScreenTest());
   await signInAs(store);
   sent = [];
-  ({ toasts, stop: stopToasts } = recordToasts());
 });
 
-afterEach(async () => {
-  stopToasts();
-  myData.code = '';
-  await sandbox.close();
-});
+afterEach(() => close());
 
 const screens = {
   CommonInfo: CommonInfoScreen,

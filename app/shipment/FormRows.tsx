@@ -80,11 +80,12 @@ export function Field({ label, value, onChangeText, numeric, style, ...rest }: F
   );
 }
 
-export function InputRow(props: FieldProps & { required?: boolean; last?: boolean }) {
-  const { required, last, ...field } = props;
+/** A labelled input row; while `withInput` is false the row keeps its label but offers no input. */
+export function InputRow(props: FieldProps & { required?: boolean; last?: boolean; withInput?: boolean }) {
+  const { required, last, withInput = true, ...field } = props;
   return (
     <Row label={props.label} required={required} last={last}>
-      <Field {...field} />
+      {withInput ? <Field {...field} /> : null}
     </Row>
   );
 }

@@ -1,39 +1,33 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { AccessibilityInfo, BackHandler, Pressable, Text } from 'react-native';
+import { BackHandler, Pressable, Text } from 'react-native';
 import { fetchCountInfoAction, login } from '../account/actions';
 import { config } from '../core/config';
 import { NavigationService } from '../core/navigation/NavigationService';
 import { setTransport, type Transport } from '../core/net';
 import { myData } from '../core/session';
-import {
-  ADDRESS_CHUFADI,
-  createAppStore,
-  useAppDispatch,
-  XIADAN_FUZHI,
-  XIADAN_XIUGAI,
-  type AppStore,
-} from '../core/store';
+import { ADDRESS_CHUFADI, useAppDispatch, XIADAN_FUZHI, XIADAN_XIUGAI, type AppStore } from '../core/store';
 import { renderScreens } from '../testing/render';
-import { injectTransport, startTestSandbox } from '../testing/sandbox';
+import { injectTransport } from '../testing/sandbox';
 import { AddressScreen } from './AddressScreen';
 import { ChengyunSijiScreen } from './ChengyunSijiScreen';
 import { HomeScreen } from './HomeScreen';
+import { startScreenTest, type ScreenTest } from './screenTesting';
 
 // A whole order filled through three screens runs past jest's 5 s default on a busy machine; this
 // is a guard against a hang, not a speed budget.
 jest.setTimeout(120_000);
 
-let sandbox: Awaited<ReturnType<typeof startTestSandbox>>;
+let sandbox: ScreenTest['sandbox'];
 let store: AppStore;
 let toasts: string[];
+let close: ScreenTest['close'];
 let requests: { path: string; query: string; body: string }[];
-let announced: jest.SpyInstance;
 
 beforeEach(async () => {
   myData.code = '';
   myData.authStatus = 0;
-  sandbox = await startTestSandbox();
+  ({ sandbox, store, toasts, close } = await startScreenTest());
   const inject = injectTransport(sandbox.app);
   requests = [];
   setTransport((req) => {
@@ -45,19 +39,9 @@ beforeEach(async () => {
     });
     return inject(req);
   });
-  store = createAppStore();
-  toasts = [];
-  // Every toast is announced, so the announcements list the toasts in order.
-  announced = jest
-    .spyOn(AccessibilityInfo, 'announceForAccessibility')
-    .mockImplementation((t) => void toasts.push(t));
 });
 
-afterEach(async () => {
-  announced.mockRestore();
-  myData.code = '';
-  await sandbox.close();
-});
+afterEach(() => close());
 
 async function signIn(phone = '13800138000') {
   await store.dispatch(login(phone, '123456'));
@@ -159,6 +143,28 @@ async function enterAddress(steps: [number, number, number], name: string, phone
   if (phone) type('联系电话', phone);
   press('确认提交');
 }
+
+const dictionariesLoaded = () =>
+  waitFor(() => expect(requests.filter((r) => r.path === 'combo/configCode')).toHaveLength(5));
+
+/** The required fields, with the first option of each picker and handed-over addresses. */
+async function fillRequired(description: string, weight: string) {
+  await pick('货物种类', '选择货物种类', 0);
+  await pick('货物单位', '选择货物单位', 0);
+  type('货物描述', description);
+  type('总重量(吨)', weight);
+  type('运费(元/吨)', '25');
+  await handAddresses('130203', '140105');
+}
+
+/** A form-encoded platform call as the signed-in shipper. */
+const platformPost = (url: string, payload: string) =>
+  sandbox.app.inject({
+    method: 'POST',
+    url,
+    headers: { 'content-type': 'application/x-www-form-urlencoded', accountSid: btoa(myData.code) },
+    payload,
+  });
 
 async function storedOrders(phone = '13800138000') {
   const r = await sandbox.app.inject({ method: 'GET', url: `/sandbox/api/orders?phone=${phone}` });
@@ -267,17 +273,12 @@ describe('the shipment form', () => {
   it('a type-2 shipper gets the reduced form; a typed "0" weight goes as typed and the refusal is shown', async () => {
     await signIn('13900139003');
     renderForm(AddressStub);
-    await waitFor(() => expect(requests.filter((r) => r.path === 'combo/configCode')).toHaveLength(5));
+    await dictionariesLoaded();
     for (const gone of ['是否报价', '最高接受价(元/吨)', '指定承运司机', '是否隐藏']) {
       expect(screen.queryByLabelText(gone)).toBeNull();
     }
     expect(screen.getByLabelText('是否拆单')).toBeTruthy();
-    await pick('货物种类', '选择货物种类', 0);
-    await pick('货物单位', '选择货物单位', 0);
-    type('货物描述', '钢卷');
-    type('总重量(吨)', '0');
-    type('运费(元/吨)', '25');
-    await handAddresses('130203', '140105');
+    await fillRequired('钢卷', '0');
     press('确认提交');
     await waitFor(() => expect(toasts).toContain('总重量(weight)必须是大于0的数字'));
     const sent = requests.find((r) => r.path === 'order/submit')!;
@@ -368,11 +369,9 @@ describe('the shipment form', () => {
 
   it('modifies an order handed over from the waybill card, and ignores a failed hand-over', async () => {
     await signIn();
-    const published = await sandbox.app.inject({
-      method: 'POST',
-      url: '/api/v1/order/submit',
-      headers: { 'content-type': 'application/x-www-form-urlencoded', accountSid: btoa(myData.code) },
-      payload: new URLSearchParams({
+    const published = await platformPost(
+      '/api/v1/order/submit',
+      new URLSearchParams({
         form1: JSON.stringify({
           coalType: 'CT01',
           coalUnit: 'CU01',
@@ -395,20 +394,15 @@ describe('the shipment form', () => {
           lastLoadingTime: '',
         }),
       }).toString(),
-    });
+    );
     const code = (JSON.parse(published.body) as { resp: { obj: { code: string } } }).resp.obj.code;
     renderForm();
-    await waitFor(() => expect(requests.filter((r) => r.path === 'combo/configCode')).toHaveLength(5));
+    await dictionariesLoaded();
 
     act(() => void store.dispatch({ type: XIADAN_FUZHI, obj: '' }));
     expect(rowText('出发地')).toContain('请选择出发地');
 
-    const loaded = await sandbox.app.inject({
-      method: 'POST',
-      url: '/api/v1/order/editOrder',
-      headers: { 'content-type': 'application/x-www-form-urlencoded', accountSid: btoa(myData.code) },
-      payload: `code=${code}`,
-    });
+    const loaded = await platformPost('/api/v1/order/editOrder', `code=${code}`);
     const obj = (JSON.parse(loaded.body) as { resp: { obj: Record<string, unknown> } }).resp.obj;
     act(() => void store.dispatch({ type: XIADAN_XIUGAI, obj }));
     expect(rowText('出发地')).toContain('山西省');
@@ -432,13 +426,8 @@ describe('the shipment form', () => {
   it('keeps the form when the request fails, and hides the overlay', async () => {
     await signIn();
     renderForm(AddressStub);
-    await waitFor(() => expect(requests.filter((r) => r.path === 'combo/configCode')).toHaveLength(5));
-    await pick('货物种类', '选择货物种类', 0);
-    await pick('货物单位', '选择货物单位', 0);
-    type('货物描述', '块煤');
-    type('总重量(吨)', '30');
-    type('运费(元/吨)', '25');
-    await handAddresses('130203', '140105');
+    await dictionariesLoaded();
+    await fillRequired('块煤', '30');
     const offline: Transport = () => Promise.reject(new Error('offline'));
     setTransport(offline);
     press('确认提交');

@@ -63,7 +63,36 @@ type Nav = NavigationProp<RootStackParamList & TabParamList>;
 const HINT =
   '带*号的为必填选项，完善发货信息，则可一键找车。货源信息越详细，越方便司机查看，可以提高货与车的匹配率。';
 
-type PickerName = 'coalType' | 'coalUnit' | 'vehicleType' | 'vehicleLength' | 'deadline' | null;
+type OptionName = 'coalType' | 'coalUnit' | 'vehicleType' | 'vehicleLength';
+type PickerName = OptionName | 'deadline' | null;
+type ChoiceField = 'meizhongss' | 'coalUnit' | 'vehicleType' | 'vehicleLength';
+type OptionsField = 'goodsTypeList' | 'goodsDanweiList' | 'vehicleTypeList' | 'vehicleLengthList';
+/** Form fields a text input writes as typed. */
+type TextField =
+  | 'meizhongmiaoshu'
+  | 'baozhengjinText'
+  | 'zhuangchefei'
+  | 'xiechefei'
+  | 'weituoren'
+  | 'lianxidianhua'
+  | 'beizhu';
+
+/** Each option picker: its sheet title, the dictionary it offers and the field it sets. */
+const OPTION_PICKERS: Record<OptionName, { title: string; options: OptionsField; field: ChoiceField }> = {
+  coalType: { title: '选择货物种类', options: 'goodsTypeList', field: 'meizhongss' },
+  coalUnit: { title: '选择货物单位', options: 'goodsDanweiList', field: 'coalUnit' },
+  vehicleType: { title: '选择车型', options: 'vehicleTypeList', field: 'vehicleType' },
+  vehicleLength: { title: '选择车长', options: 'vehicleLengthList', field: 'vehicleLength' },
+};
+const OPTION_NAMES = Object.keys(OPTION_PICKERS) as OptionName[];
+
+/** Goods type and unit are kept as one-element lists; the vehicle choices as plain values. */
+const isListField = (field: ChoiceField): field is 'meizhongss' | 'coalUnit' =>
+  field === 'meizhongss' || field === 'coalUnit';
+
+function chosenValue(f: FormState, field: ChoiceField) {
+  return isListField(field) ? f[field][0] : f[field];
+}
 
 const DICTIONARY_FIELDS: Record<DictionaryType, (keyof FormState)[]> = {
   coalType: ['goodsTypeList'],
@@ -153,6 +182,22 @@ export function HomeScreen() {
 
   const patch = (p: Partial<FormState>) => dispatchForm({ type: 'patch', patch: p });
 
+  /** An input that writes what is typed straight into its field. */
+  const typed = (field: TextField) => ({
+    value: f[field],
+    onChangeText: (t: string) => patch({ [field]: t }),
+  });
+
+  /** A touch row showing an option picker's choice, opening that picker. */
+  const optionRow = (name: OptionName) => {
+    const { options, field } = OPTION_PICKERS[name];
+    return {
+      value: labelOf(f[options], chosenValue(f, field)),
+      prompt: texts.choose,
+      onPress: () => setPicker(name),
+    };
+  };
+
   /** `isLogin`, with the guard's toast and the login screen when it fails. */
   const guarded = (action: () => void) => () => {
     if (!myData.code) {
@@ -223,15 +268,10 @@ export function HomeScreen() {
     void _xiandan(orderRecordText(model, typeTwoShipper));
   };
 
-  const choose =
-    (field: 'meizhongss' | 'coalUnit' | 'vehicleType' | 'vehicleLength') => (option: PickerOption) => {
-      setPicker(null);
-      patch(
-        field === 'meizhongss' || field === 'coalUnit'
-          ? { [field]: [option.value] }
-          : { [field]: option.value },
-      );
-    };
+  const choose = (field: ChoiceField) => (option: PickerOption) => {
+    setPicker(null);
+    patch(isListField(field) ? { [field]: [option.value] } : { [field]: option.value });
+  };
 
   return (
     <View style={styles.page}>
@@ -243,27 +283,9 @@ export function HomeScreen() {
       >
         <Text style={styles.hint}>{HINT}</Text>
         <Card>
-          <TouchRow
-            label="货物种类"
-            required
-            value={labelOf(f.goodsTypeList, f.meizhongss[0])}
-            prompt={texts.choose}
-            onPress={() => setPicker('coalType')}
-          />
-          <TouchRow
-            label="货物单位"
-            required
-            value={labelOf(f.goodsDanweiList, f.coalUnit[0])}
-            prompt={texts.choose}
-            onPress={() => setPicker('coalUnit')}
-          />
-          <InputRow
-            label="货物描述"
-            required
-            placeholder="请输入"
-            value={f.meizhongmiaoshu}
-            onChangeText={(t) => patch({ meizhongmiaoshu: t })}
-          />
+          <TouchRow label="货物种类" required {...optionRow('coalType')} />
+          <TouchRow label="货物单位" required {...optionRow('coalUnit')} />
+          <InputRow label="货物描述" required placeholder="请输入" {...typed('meizhongmiaoshu')} />
           <InputRow
             label="总重量(吨)"
             required
@@ -294,40 +316,22 @@ export function HomeScreen() {
             muted={f.mudidiText === texts.chooseDestination}
             onPress={_pressAddress2}
           />
-          <TouchRow
-            label="选择车型"
-            value={labelOf(f.vehicleTypeList, f.vehicleType)}
-            prompt={texts.choose}
-            onPress={() => setPicker('vehicleType')}
-          />
-          <TouchRow
-            label="选择车长"
-            value={labelOf(f.vehicleLengthList, f.vehicleLength)}
-            prompt={texts.choose}
-            onPress={() => setPicker('vehicleLength')}
-          />
+          <TouchRow label="选择车型" {...optionRow('vehicleType')} />
+          <TouchRow label="选择车长" {...optionRow('vehicleLength')} />
           <CheckRow title="是否拆单" checked={f.chaidanSelected} onPress={_pressCBchaidan} />
-          <Row label="每车重量(吨)" required>
-            {f.chaidanSelected ? (
-              <Field
-                label="每车重量(吨)"
-                numeric
-                placeholder="请输入"
-                value={f.meichezhongliang}
-                onChangeText={(t) => dispatchForm({ type: 'perWeight', text: t })}
-              />
-            ) : null}
-          </Row>
+          <InputRow
+            label="每车重量(吨)"
+            required
+            withInput={f.chaidanSelected}
+            numeric
+            placeholder="请输入"
+            value={f.meichezhongliang}
+            onChangeText={(t) => dispatchForm({ type: 'perWeight', text: t })}
+          />
           <ValueRow label="数量(车)" required value={String(f.jianshu)} />
           <CheckRow title="是否缴纳保证金(元)" checked={f.baozhengjinSelected} onPress={_pressCBBaojin}>
             {f.baozhengjinSelected ? (
-              <Field
-                label="是否缴纳保证金(元)"
-                numeric
-                placeholder="请输入"
-                value={f.baozhengjinText}
-                onChangeText={(t) => patch({ baozhengjinText: t })}
-              />
+              <Field label="是否缴纳保证金(元)" numeric placeholder="请输入" {...typed('baozhengjinText')} />
             ) : null}
           </CheckRow>
           <CheckRow title="灾难应急预案" checked={f.isTopSelected} onPress={_pressCBIsTop} last>
@@ -342,17 +346,14 @@ export function HomeScreen() {
           {typeTwo ? null : (
             <>
               <CheckRow title="是否报价" checked={f.baojiaSelected} onPress={_pressCBbaojia} />
-              <Row label="最高接受价(元/吨)">
-                {f.baojiaSelected ? (
-                  <Field
-                    label="最高接受价(元/吨)"
-                    numeric
-                    placeholder="请输入"
-                    value={f.zuigaojieshoujia}
-                    onChangeText={(t) => dispatchForm({ type: 'maxPrice', text: t })}
-                  />
-                ) : null}
-              </Row>
+              <InputRow
+                label="最高接受价(元/吨)"
+                withInput={f.baojiaSelected}
+                numeric
+                placeholder="请输入"
+                value={f.zuigaojieshoujia}
+                onChangeText={(t) => dispatchForm({ type: 'maxPrice', text: t })}
+              />
             </>
           )}
           <ValueRow label="总价(元)" value={String(f.zongjia)} />
@@ -363,8 +364,7 @@ export function HomeScreen() {
               label="装车费(元)"
               numeric
               placeholder="输入价格"
-              value={f.zhuangchefei}
-              onChangeText={(t) => patch({ zhuangchefei: t })}
+              {...typed('zhuangchefei')}
               style={styles.feeInput}
             />
             <Text style={[styles.feeLabel, styles.feeSecond]}>卸车费(元)</Text>
@@ -372,8 +372,7 @@ export function HomeScreen() {
               label="卸车费(元)"
               numeric
               placeholder="输入价格"
-              value={f.xiechefei}
-              onChangeText={(t) => patch({ xiechefei: t })}
+              {...typed('xiechefei')}
               style={styles.feeInput}
             />
           </View>
@@ -406,19 +405,8 @@ export function HomeScreen() {
 
         <SectionHeader title="其他信息" />
         <Card>
-          <InputRow
-            label="委托人"
-            placeholder="请输入"
-            value={f.weituoren}
-            onChangeText={(t) => patch({ weituoren: t })}
-          />
-          <InputRow
-            label="联系电话"
-            numeric
-            placeholder="请输入"
-            value={f.lianxidianhua}
-            onChangeText={(t) => patch({ lianxidianhua: t })}
-          />
+          <InputRow label="委托人" placeholder="请输入" {...typed('weituoren')} />
+          <InputRow label="联系电话" numeric placeholder="请输入" {...typed('lianxidianhua')} />
           {typeTwo ? null : (
             <>
               <TouchRow
@@ -429,13 +417,7 @@ export function HomeScreen() {
               <CheckRow title="是否隐藏" checked={f.yincang} onPress={_pressCByincang} />
             </>
           )}
-          <InputRow
-            label="备注"
-            placeholder="请输入"
-            value={f.beizhu}
-            onChangeText={(t) => patch({ beizhu: t })}
-            last
-          />
+          <InputRow label="备注" placeholder="请输入" {...typed('beizhu')} last />
         </Card>
 
         <SectionHeader title="货运险" accent={colors.buleQian} />
@@ -452,38 +434,20 @@ export function HomeScreen() {
         <PrimaryButton title="确认提交" onPress={_pressSave} style={styles.submit} />
       </ScrollView>
 
-      <OptionPicker
-        visible={picker === 'coalType'}
-        title="选择货物种类"
-        options={f.goodsTypeList}
-        value={f.meizhongss[0]}
-        onConfirm={choose('meizhongss')}
-        onCancel={() => setPicker(null)}
-      />
-      <OptionPicker
-        visible={picker === 'coalUnit'}
-        title="选择货物单位"
-        options={f.goodsDanweiList}
-        value={f.coalUnit[0]}
-        onConfirm={choose('coalUnit')}
-        onCancel={() => setPicker(null)}
-      />
-      <OptionPicker
-        visible={picker === 'vehicleType'}
-        title="选择车型"
-        options={f.vehicleTypeList}
-        value={f.vehicleType}
-        onConfirm={choose('vehicleType')}
-        onCancel={() => setPicker(null)}
-      />
-      <OptionPicker
-        visible={picker === 'vehicleLength'}
-        title="选择车长"
-        options={f.vehicleLengthList}
-        value={f.vehicleLength}
-        onConfirm={choose('vehicleLength')}
-        onCancel={() => setPicker(null)}
-      />
+      {OPTION_NAMES.map((name) => {
+        const { title, options, field } = OPTION_PICKERS[name];
+        return (
+          <OptionPicker
+            key={name}
+            visible={picker === name}
+            title={title}
+            options={f[options]}
+            value={chosenValue(f, field)}
+            onConfirm={choose(field)}
+            onCancel={() => setPicker(null)}
+          />
+        );
+      })}
       <DateTimePicker
         visible={picker === 'deadline'}
         title="装货截止时间"
@@ -494,24 +458,18 @@ export function HomeScreen() {
         }}
         onCancel={() => setPicker(null)}
       />
-      <SheetModal visible={f.modalVisible} onRequestClose={() => patch({ modalVisible: false })}>
-        {f.modalVisible ? (
-          <TimeRangePicker
-            title="选择装车时间"
-            setTime={(t) => patch({ loadTime: t })}
-            close={() => patch({ modalVisible: false })}
-          />
-        ) : null}
-      </SheetModal>
-      <SheetModal visible={f.modalVisible2} onRequestClose={() => patch({ modalVisible2: false })}>
-        {f.modalVisible2 ? (
-          <TimeRangePicker
-            title="选择卸车时间"
-            setTime={(t) => patch({ unloadTime: t })}
-            close={() => patch({ modalVisible2: false })}
-          />
-        ) : null}
-      </SheetModal>
+      <TimeSheet
+        visible={f.modalVisible}
+        title="选择装车时间"
+        setTime={(t) => patch({ loadTime: t })}
+        close={() => patch({ modalVisible: false })}
+      />
+      <TimeSheet
+        visible={f.modalVisible2}
+        title="选择卸车时间"
+        setTime={(t) => patch({ unloadTime: t })}
+        close={() => patch({ modalVisible2: false })}
+      />
       <InsuranceDialog
         visible={f.insuranceModalShow}
         marked={f.insuranceType}
@@ -523,6 +481,25 @@ export function HomeScreen() {
       />
       <LoadingOverlay ref={overlay} />
     </View>
+  );
+}
+
+/** A time-range sheet; the picker mounts only while open, so each opening starts afresh. */
+function TimeSheet({
+  visible,
+  title,
+  setTime,
+  close,
+}: {
+  visible: boolean;
+  title: string;
+  setTime(time: string): void;
+  close(): void;
+}) {
+  return (
+    <SheetModal visible={visible} onRequestClose={close}>
+      {visible ? <TimeRangePicker title={title} setTime={setTime} close={close} /> : null}
+    </SheetModal>
   );
 }
 

@@ -11,17 +11,14 @@ import {
   post,
   register,
   registration,
+  sentCode,
   type Resp,
   testClock,
   UNVERIFIED_PHONE,
   upload,
   userCode,
+  PNG,
 } from './helpers';
-
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 let app: FastifyInstance;
 // Real time stands still here; a test moves past the one-minute resend limit when it sends twice.
@@ -190,10 +187,7 @@ describe('shipment/shipmentEnterpriseList', () => {
 describe('password recovery', () => {
   async function findpwdCode(phone: string): Promise<{ sessionId: string; code: string }> {
     nextMinute();
-    const resp = await post(app, 'sms/verifyCode', { from: 'findpwd', phone, type: 'sms' });
-    expect(resp.returnCode).toBe('SUCCESS');
-    const { sessionId } = resp.obj as { sessionId: string };
-    return { sessionId, code: (await latestSms(app, phone)).code };
+    return sentCode(app, 'findpwd', phone);
   }
 
   test('the code reply names its session; with it the password is reset', async () => {
@@ -238,9 +232,7 @@ describe('password change', () => {
     await register(app, phone, 'oldpass1');
     const me = (await login(app, phone, 'oldpass1')).code;
     nextMinute();
-    const sent = await post(app, 'sms/verifyCode', { from: 'updatepwd', phone, type: 'sms' }, me);
-    const { sessionId } = sent.obj as { sessionId: string };
-    const { code } = await latestSms(app, phone);
+    const { sessionId, code } = await sentCode(app, 'updatepwd', phone, me);
     const resp = await post(
       app,
       'uc/updatePwdByCode',
@@ -268,9 +260,7 @@ describe('password change', () => {
     await register(app, phone, 'oldpass1');
     const victim = (await login(app, phone, 'oldpass1')).code;
     nextMinute();
-    const sent = await post(app, 'sms/verifyCode', { from: 'updatepwd', phone, type: 'sms' }, victim);
-    const { sessionId } = sent.obj as { sessionId: string };
-    const { code } = await latestSms(app, phone);
+    const { sessionId, code } = await sentCode(app, 'updatepwd', phone, victim);
     const attacker = userCode(app, UNVERIFIED_PHONE);
     const resp = await post(
       app,

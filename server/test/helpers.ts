@@ -40,6 +40,12 @@ export function form(params: Record<string, string | number>): string {
   return ['1=1', ...Object.entries(params).map(([k, v]) => `${escape(k)}=${escape(String(v))}`)].join('&');
 }
 
+/** A 1 × 1 PNG. */
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
 export const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 export const sid = (code: string) => b64(code);
 
@@ -48,6 +54,12 @@ function headers(session?: string): Record<string, string> {
     'content-type': 'application/x-www-form-urlencoded',
     accountSid: session === undefined ? '' : sid(session),
   };
+}
+
+/** Every answer comes with HTTP 200; the outcome is in its `resp`. */
+function respOf(res: { statusCode: number; json(): unknown }): Resp {
+  expect(res.statusCode).toBe(200);
+  return (res.json() as { resp: Resp }).resp;
 }
 
 export async function post(
@@ -62,8 +74,7 @@ export async function post(
     headers: headers(session),
     payload: form(params),
   });
-  expect(res.statusCode).toBe(200);
-  return (res.json() as { resp: Resp }).resp;
+  return respOf(res);
 }
 
 export async function get(
@@ -77,8 +88,7 @@ export async function get(
     url: `/api/v1/${path}?${form(params)}`,
     headers: headers(session),
   });
-  expect(res.statusCode).toBe(200);
-  return (res.json() as { resp: Resp }).resp;
+  return respOf(res);
 }
 
 export async function login(
@@ -103,6 +113,19 @@ export async function latestSms(
   const res = await app.inject({ method: 'GET', url: `/sandbox/api/sms?phone=${phone}` });
   expect(res.statusCode).toBe(200);
   return res.json() as { code: string; from: string };
+}
+
+/** Sends a code for `from` and reads it from the outbox, with the session its reply names. */
+export async function sentCode(
+  app: FastifyInstance,
+  from: string,
+  phone: string,
+  session?: string,
+): Promise<{ sessionId: string; code: string }> {
+  const resp = await post(app, 'sms/verifyCode', { from, phone, type: 'sms' }, session);
+  expect(resp.returnCode).toBe('SUCCESS');
+  const { sessionId } = resp.obj as { sessionId: string };
+  return { sessionId, code: (await latestSms(app, phone)).code };
 }
 
 export function userCode(app: FastifyInstance, phone: string, role = 'shipment'): string {
@@ -167,8 +190,7 @@ export async function upload(
     headers: { ...body.headers, accountSid: session === undefined ? '' : sid(session) },
     payload: body.payload,
   });
-  expect(res.statusCode).toBe(200);
-  return (res.json() as { resp: Resp }).resp;
+  return respOf(res);
 }
 
 export function pathOf(url: string): string {

@@ -1,10 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { DEMO_PHONE, get, login, makeApp, post, register, testClock, upload } from './helpers';
-
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
+import { DEMO_PHONE, get, login, makeApp, post, register, testClock, upload, PNG } from './helpers';
 
 let app: FastifyInstance;
 const clock = testClock();

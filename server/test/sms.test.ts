@@ -1,5 +1,15 @@
 import type { FastifyInstance } from 'fastify';
-import { b64, DEMO_PHONE, latestSms, login, makeApp, post, registration, testClock } from './helpers';
+import {
+  b64,
+  DEMO_PHONE,
+  latestSms,
+  login,
+  makeApp,
+  post,
+  registration,
+  sentCode,
+  testClock,
+} from './helpers';
 
 let app: FastifyInstance;
 let clock: ReturnType<typeof testClock>;
@@ -90,9 +100,7 @@ describe('SMS codes', () => {
 
   test('a code for one purpose does not serve another', async () => {
     const me = (await login(app)).code;
-    const sent = await post(app, 'sms/verifyCode', { from: 'updatepwd', phone: DEMO_PHONE, type: 'sms' }, me);
-    const { sessionId } = sent.obj as { sessionId: string };
-    const { code } = await latestSms(app, DEMO_PHONE);
+    const { sessionId, code } = await sentCode(app, 'updatepwd', DEMO_PHONE, me);
     const resp = await post(app, 'user/forgetFindPassword', {
       newPwd: b64('hijacked1'),
       sessionId,

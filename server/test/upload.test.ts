@@ -10,12 +10,9 @@ import {
   sid,
   upload,
   userCode,
+  PNG,
 } from './helpers';
 
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
 const MB = 1024 * 1024;
 
 let app: FastifyInstance;

@@ -11,12 +11,9 @@ import {
   UNVERIFIED_PHONE,
   upload,
   userCode,
+  PNG,
 } from './helpers';
 
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
 const VALID_ID = '11010519491231002X';
 
 let app: FastifyInstance;
