@@ -1,4 +1,5 @@
 import './app/core/silenceConsole';
+import './app/core/appStart';
 import { AppRegistry, Platform } from 'react-native';
 import { App } from './app/App';
 

@@ -1,11 +1,12 @@
+import { APP_STARTED_AT } from '../core/appStart';
 import type { PickerOption } from '../core/widgets';
 import { emptyAddressBean, type AddressBean } from './addressText';
 import { insuranceAmounts } from './insurance';
 import { autoJiage, type FieldValue } from './pricing';
 import { texts } from './texts';
 
-/** Captured when the bundle loads, i.e. when the app starts: the deadline's default for the whole run. */
-export const APP_STARTED_AT = new Date();
+/** The deadline's default for the whole run. */
+export { APP_STARTED_AT } from '../core/appStart';
 
 /** 0 new order, 1 modify an order, 2 publish a copy of one. */
 export type FormMode = 0 | 1 | 2;
