@@ -1,3 +1,4 @@
+import { base64Utf8 } from '../core/format';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { outcome } from '../core/net';
 import { renderScreens } from '../testing/render';
@@ -56,8 +57,8 @@ describe('password recovery', () => {
     fireEvent.press(screen.getByLabelText('重置密码'));
     await screen.findByText('起始页');
     expect(t.toasts[t.toasts.length - 1]).toBe('重置密码成功！');
-    expect((await outcome(api.login(DEMO, api.base64Utf8('newpass1')))).kind).toBe('ok');
-    expect((await outcome(api.login(DEMO, api.base64Utf8('123456')))).kind).toBe('refused');
+    expect((await outcome(api.login(DEMO, base64Utf8('newpass1')))).kind).toBe('ok');
+    expect((await outcome(api.login(DEMO, base64Utf8('123456')))).kind).toBe('refused');
   });
 
   it("shows the server's refusal of a wrong code", async () => {

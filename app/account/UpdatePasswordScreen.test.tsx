@@ -1,3 +1,4 @@
+import { base64Utf8 } from '../core/format';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { outcome } from '../core/net';
 import { myData } from '../core/session';
@@ -17,7 +18,7 @@ beforeEach(async () => {
   await t.store.dispatch(login(DEMO, '123456'));
   myData.code = String(t.store.getState().loginIn.userBean.code);
   myData.authStatus = 3;
-  saveStoredLogin(DEMO, api.base64Utf8('123456'));
+  saveStoredLogin(DEMO, base64Utf8('123456'));
 });
 
 async function openChange() {
@@ -54,7 +55,7 @@ describe('password change', () => {
     expect(t.store.getState().loginIn.status).toBe('init');
     expect(t.store.getState().CountInfo).toEqual({ balance: 0, cardCount: 0, authStatus: 0 });
     await expect(storage.load(StorageType.TYPE_PHONEANDPASSWORD)).resolves.toEqual([]);
-    expect((await outcome(api.login(DEMO, api.base64Utf8('newpass1')))).kind).toBe('ok');
+    expect((await outcome(api.login(DEMO, base64Utf8('newpass1')))).kind).toBe('ok');
   });
 
   it("keeps the user signed in and shows the server's refusal of a wrong code", async () => {

@@ -1,3 +1,4 @@
+import { base64Utf8 } from '../core/format';
 import { ErrorMessage, outcome } from '../core/net';
 import { myData } from '../core/session';
 import {
@@ -33,7 +34,7 @@ export function fetchCountInfoAction(): AppThunk<Promise<void>> {
 /** Manual login with the password as typed; the watching screen sets myData.code on "ok". */
 export function login(phone: string, password: string): AppThunk<Promise<void>> {
   return async (dispatch) => {
-    const encoded = api.base64Utf8(password);
+    const encoded = base64Utf8(password);
     dispatch({ type: LOGIN_IN_DOING, message: '登录中...', userBean: {} });
     const r = await outcome(api.login(phone, encoded));
     if (r.kind === 'ok') {

@@ -15,8 +15,6 @@ export function balanceCountCard() {
   return NET.fetchRequest('uc/balanceCountCard', 'GET', { userRole: 'shipment' });
 }
 
-export { base64Utf8 };
-
 export type CodePurpose = 'register' | 'findpwd' | 'updatepwd';
 
 export function shipmentEnterpriseList() {

@@ -1,3 +1,4 @@
+import { base64Utf8 } from '../core/format';
 import { outcome } from '../core/net';
 import type { PushClient } from '../core/platform/push';
 import { myData } from '../core/session';
@@ -53,7 +54,7 @@ export function saveStoredLogin(
 
 /** A login as typed: stored for the next start first, then tried. */
 export function loginRemembered(dispatch: AppDispatch, phone: string, password: string): void {
-  saveStoredLogin(phone, api.base64Utf8(password));
+  saveStoredLogin(phone, base64Utf8(password));
   void dispatch(login(phone, password));
 }
 
