@@ -31,7 +31,7 @@ export type AddressFields = {
 /** One shipper's addresses of one kind, oldest first, so a new entry lands at the end. */
 export function ofOwner(db: Database, ownerCode: string, kind: AddressKind): CommonAddressRow[] {
   return db.all<CommonAddressRow>(
-    'SELECT * FROM common_addresses WHERE owner_code = ? AND kind = ? ORDER BY created_at, code',
+    'SELECT * FROM common_addresses WHERE owner_code = ? AND kind = ? ORDER BY seq',
     ownerCode,
     kind,
   );
@@ -47,8 +47,9 @@ export function insert(
 ): CommonAddressRow {
   const saved = db.get<CommonAddressRow>(
     `INSERT INTO common_addresses (code, owner_code, kind, link_man, link_phone, district, address,
-       province_code, city_code, county_code, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING *`,
+       province_code, city_code, county_code, created_at, updated_at, seq)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?,
+       (SELECT COALESCE(MAX(seq), 0) + 1 FROM common_addresses WHERE owner_code = ?)) RETURNING *`,
     row.code,
     row.ownerCode,
     row.kind,
@@ -61,6 +62,7 @@ export function insert(
     row.countyCode,
     row.now,
     row.now,
+    row.ownerCode,
   );
   if (!saved) throw new Error('insert returned no row');
   return saved;

@@ -1,6 +1,7 @@
 import accounts from './001-accounts';
 import orders from './002-orders';
 import commonAddresses from './003-common-addresses';
+import addressOrder from './009-address-order';
 
 export type Migration = { version: number; name: string; sql: string };
 
@@ -12,4 +13,5 @@ export const migrations: Migration[] = [
   { version: 1, name: 'accounts', sql: accounts },
   { version: 2, name: 'orders', sql: orders },
   { version: 3, name: 'common-addresses', sql: commonAddresses },
+  { version: 9, name: 'address-order', sql: addressOrder },
 ];
