@@ -1,8 +1,19 @@
 // Builds the web export into dist/. With --if-stale it skips the build when no tracked
 // source file is newer than the last build's stamp.
-import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, renameSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { execFileSync, spawn } from 'node:child_process';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
+import { extname, join } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 const root = new URL('..', import.meta.url).pathname;
 const out = join(root, 'dist');
@@ -50,16 +61,39 @@ if (ifStale && fresh()) {
 // Build beside the live export and swap it in, so a server serving dist/ never sees half a build.
 const tmpOut = join(root, '.tmp', `dist-${process.pid}`);
 const startedAt = new Date();
-console.log('building the web export…');
-const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', tmpOut], {
+console.log('building the web export… (about 1-2 minutes on a cold cache, seconds with a warm one)');
+const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', tmpOut], {
   cwd: root,
   stdio: ['ignore', 'inherit', 'inherit'],
   env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
 });
-if (r.status !== 0) {
+// Metro prints nothing while it bundles under CI=1; a line of elapsed time shows it is working.
+const tick = setInterval(
+  () => console.log(`  … bundling: ${Math.round((Date.now() - startedAt.getTime()) / 1000)}s`),
+  10_000,
+);
+const status = await new Promise((resolve) => child.on('close', (code) => resolve(code ?? 1)));
+clearInterval(tick);
+if (status !== 0) {
   rmSync(tmpOut, { recursive: true, force: true });
-  process.exit(r.status ?? 1);
+  process.exit(status);
 }
+// Compressed once here rather than on every request; the server sends the .br or .gz twin.
+const COMPRESSIBLE = new Set(['.js', '.html', '.css', '.json', '.svg', '.map', '.txt']);
+function precompress(dir) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const p = join(dir, entry.name);
+    if (entry.isDirectory()) precompress(p);
+    else if (COMPRESSIBLE.has(extname(entry.name)) && statSync(p).size >= 1024) {
+      const data = readFileSync(p);
+      writeFileSync(`${p}.gz`, gzipSync(data, { level: 9 }));
+      writeFileSync(`${p}.br`, brotliCompressSync(data, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }));
+    }
+  }
+}
+console.log('compressing the export…');
+precompress(tmpOut);
+
 // Stamped with the start time: a file changed during the build makes the next check rebuild.
 const stampFile = join(tmpOut, '.build-stamp');
 writeFileSync(stampFile, startedAt.toISOString());

@@ -40,6 +40,7 @@ describe('download page and update manifest', () => {
 });
 
 describe('serving the web export', () => {
+  const HASHED_JS = 'index-dbf9ba480ea43ec8ff2b55fa2a4d1026.js';
   let app: FastifyInstance;
   let root: string;
   beforeAll(async () => {
@@ -47,6 +48,9 @@ describe('serving the web export', () => {
     mkdirSync(join(root, '_expo'));
     writeFileSync(join(root, 'index.html'), '<!doctype html><div id="root"></div>');
     writeFileSync(join(root, '_expo', 'app.js'), 'console.log(1)');
+    writeFileSync(join(root, '_expo', HASHED_JS), 'plain');
+    writeFileSync(join(root, '_expo', `${HASHED_JS}.br`), 'br twin');
+    writeFileSync(join(root, '_expo', `${HASHED_JS}.gz`), 'gz twin');
     app = await makeApp({ webRoot: root });
   });
   afterAll(async () => {
@@ -62,6 +66,33 @@ describe('serving the web export', () => {
 
   test('files of the export are served as they are', async () => {
     expect((await app.inject({ method: 'GET', url: '/_expo/app.js' })).body).toBe('console.log(1)');
+  });
+
+  test.each([
+    ['br, gzip', 'br', 'br twin'],
+    ['gzip', 'gzip', 'gz twin'],
+    ['identity', undefined, 'plain'],
+  ])('with Accept-Encoding %s the bundle comes as %s', async (accept, encoding, body) => {
+    const res = await app.inject({
+      method: 'GET',
+      url: `/_expo/${HASHED_JS}`,
+      headers: { 'accept-encoding': accept },
+    });
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.body).toBe(body);
+  });
+
+  test.each([
+    [`/_expo/${HASHED_JS}`, 'public, max-age=31536000, immutable'],
+    ['/_expo/app.js', 'no-cache'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/Login', 'no-cache'],
+  ])('%s is cached as %s, compressed or not', async (url, cache) => {
+    const res = await app.inject({ method: 'GET', url });
+    expect(res.headers['cache-control']).toBe(cache);
+    const packed = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br' } });
+    expect(packed.headers['cache-control']).toBe(cache);
   });
 
   test.each([

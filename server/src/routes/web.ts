@@ -5,6 +5,14 @@ import { join } from 'node:path';
 import type { AppContext } from '../context';
 import { Code, refusal } from '../wire';
 
+// A content hash in the file name (Metro's bundles and assets) means the file never changes.
+const HASHED = /[.-][0-9a-f]{32}(@\d+x)?(\.[A-Za-z0-9]+)+$/;
+
+/** Hashed files are cached for good; anything else (index.html above all) is checked every time. */
+export function cacheControlFor(path: string): string {
+  return HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 // Paths that belong to the server itself and never fall back to the web app.
 const SERVER_PATHS = /^\/(api|sandbox|push|files|media|update)(\/|$)/;
 
@@ -24,7 +32,16 @@ export function registerWeb(app: FastifyInstance, ctx: AppContext): void {
   const index = join(root, 'index.html');
   const hasBuild = existsSync(index);
   if (hasBuild)
-    void app.register(fastifyStatic, { root, prefix: '/', wildcard: false, index: ['index.html'] });
+    void app.register(fastifyStatic, {
+      root,
+      prefix: '/',
+      wildcard: false,
+      index: ['index.html'],
+      // The build writes .br and .gz beside each text file; the static server picks one by Accept-Encoding.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, path) => res.setHeader('cache-control', cacheControlFor(path)),
+    });
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
