@@ -2,8 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { mediaFiles } from '../domain/artwork';
 import { downloadPage } from '../pages/download';
+import { trackRoutes } from './track';
 
-/** Public pages: the app download page, the update manifest and the server's own pictures. */
+/** Public pages: the app download page, the update manifest, the vehicle track and the server's own pictures. */
 export function pageRoutes(ctx: AppContext) {
   return async (app: FastifyInstance): Promise<void> => {
     const rendered = new Map<string, Buffer>();
@@ -25,6 +26,8 @@ export function pageRoutes(ctx: AppContext) {
         .type('text/html; charset=utf-8')
         .send(await downloadPage(ctx.baseUrl(request), ctx.settings.updateVersion)),
     );
+
+    await app.register(trackRoutes(ctx));
 
     app.get('/update/manifest.json', (request) => ({
       version: ctx.settings.updateVersion,

@@ -1,6 +1,7 @@
 import accounts from './001-accounts';
 import orders from './002-orders';
 import commonAddresses from './003-common-addresses';
+import gps from './007-gps';
 import addressOrder from './009-address-order';
 
 export type Migration = { version: number; name: string; sql: string };
@@ -13,5 +14,6 @@ export const migrations: Migration[] = [
   { version: 1, name: 'accounts', sql: accounts },
   { version: 2, name: 'orders', sql: orders },
   { version: 3, name: 'common-addresses', sql: commonAddresses },
+  { version: 7, name: 'gps', sql: gps },
   { version: 9, name: 'address-order', sql: addressOrder },
 ];

@@ -1,0 +1,164 @@
+import { bounds, distanceKm, type LngLat, provinces } from '../domain/track/geo';
+import type { GpsPoint } from '../domain/track/planner';
+import { platformTime } from '../domain/time';
+import { escapeHtml } from './html';
+
+export type TrackQuery = { plate: string; from: string; to: string };
+
+// The map's height to width; a phone held upright shows it whole above the facts.
+const ASPECT = 0.85;
+const MIN_SPAN_DEG = 3;
+
+type View = { x: number; y: number; width: number; height: number; kx: number };
+
+/** Equirectangular view around the points, squeezed east-west by the cosine of its latitude. */
+function viewOf(points: LngLat[]): View {
+  const whole = points.length === 0;
+  const box = whole ? { minX: 73, maxX: 135, minY: 18, maxY: 54 } : bounds(points);
+  const midLat = (box.minY + box.maxY) / 2;
+  const kx = Math.cos((midLat * Math.PI) / 180);
+  const pad = whole ? 0 : 0.25;
+  let width = Math.max((box.maxX - box.minX) * kx * (1 + 2 * pad), MIN_SPAN_DEG * kx);
+  let height = Math.max((box.maxY - box.minY) * (1 + 2 * pad), MIN_SPAN_DEG * ASPECT);
+  if (height / width > ASPECT) width = height / ASPECT;
+  else height = width * ASPECT;
+  const cx = ((box.minX + box.maxX) / 2) * kx;
+  const cy = -(box.minY + box.maxY) / 2;
+  return { x: cx - width / 2, y: cy - height / 2, width, height, kx };
+}
+
+const fmt = (n: number) => String(Math.round(n * 1000) / 1000);
+
+function project(view: View, [lng, lat]: LngLat): [number, number] {
+  return [lng * view.kx, -lat];
+}
+
+function pathData(view: View, ring: LngLat[], close: boolean): string {
+  return (
+    ring
+      .map((p, i) => {
+        const [x, y] = project(view, p);
+        return `${i === 0 ? 'M' : 'L'}${fmt(x)} ${fmt(y)}`;
+      })
+      .join('') + (close ? 'Z' : '')
+  );
+}
+
+function overlaps(view: View, ring: LngLat[]): boolean {
+  const b = bounds(ring.map((p) => project(view, p)));
+  return (
+    b.maxX >= view.x && b.minX <= view.x + view.width && b.maxY >= view.y && b.minY <= view.y + view.height
+  );
+}
+
+function mapSvg(points: GpsPoint[]): string {
+  const line: LngLat[] = points.map((p) => [p.lng, p.lat]);
+  const view = viewOf(line);
+  const unit = view.width / 100;
+  // Larger provinces first, so that the ones they surround (北京 in 河北) are drawn on top.
+  const shown = provinces
+    .filter((p) => p.rings.some((r) => overlaps(view, r)))
+    .map((p) => {
+      const b = bounds(p.rings.flat());
+      return { p, area: (b.maxX - b.minX) * (b.maxY - b.minY) };
+    })
+    .sort((a, b) => b.area - a.area);
+  const outlines = shown
+    .map(({ p }) => `<path class="province" d="${p.rings.map((r) => pathData(view, r, true)).join('')}"/>`)
+    .join('');
+  const names = shown
+    .map(({ p }) => {
+      const [x, y] = project(view, p.center);
+      return `<text class="name" x="${fmt(x)}" y="${fmt(y)}" font-size="${fmt(unit * 3.2)}">${escapeHtml(p.name)}</text>`;
+    })
+    .join('');
+  let track = '';
+  if (line.length > 0) {
+    const [sx, sy] = project(view, line[0]);
+    const [ex, ey] = project(view, line[line.length - 1]);
+    const r = unit * 3;
+    const mark = (x: number, y: number, cls: string, label: string) =>
+      `<g class="${cls}"><circle cx="${fmt(x)}" cy="${fmt(y)}" r="${fmt(r)}"/>` +
+      `<text x="${fmt(x)}" y="${fmt(y + r * 0.38)}" font-size="${fmt(r * 1.1)}">${label}</text></g>`;
+    track =
+      `<path class="track" d="${pathData(view, line, false)}"/>` +
+      mark(sx, sy, 'start', '起') +
+      (line.length > 1 ? mark(ex, ey, 'end', '终') : '');
+  }
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${fmt(view.x)} ${fmt(view.y)} ${fmt(view.width)} ${fmt(view.height)}"` +
+    ` preserveAspectRatio="xMidYMid slice" role="img" aria-label="车辆轨迹地图">` +
+    `<rect class="sea" x="${fmt(view.x)}" y="${fmt(view.y)}" width="${fmt(view.width)}" height="${fmt(view.height)}"/>` +
+    outlines +
+    names +
+    track +
+    `</svg>`
+  );
+}
+
+function lengthKm(points: GpsPoint[]): number {
+  let km = 0;
+  for (let i = 1; i < points.length; i++) {
+    km += distanceKm([points[i - 1].lng, points[i - 1].lat], [points[i].lng, points[i].lat]);
+  }
+  return km;
+}
+
+function row(label: string, value: string): string {
+  return `<div class="row"><span>${label}</span><b>${escapeHtml(value)}</b></div>`;
+}
+
+/** The vehicle track page: the plate's fixes of the window drawn on province outlines. */
+export function trackPage(query: TrackQuery, points: GpsPoint[] | null, problem?: string): string {
+  const facts: string[] = [
+    row('车牌号', query.plate || '—'),
+    row('查询开始', query.from),
+    row('查询结束', query.to),
+  ];
+  let notice = '';
+  if (problem) notice = `<p class="notice">${escapeHtml(problem)}</p>`;
+  else if (!points || points.length === 0) notice = '<p class="notice">该时段内暂无车辆轨迹</p>';
+  else {
+    facts.push(
+      row('起点时间', platformTime(points[0].at)),
+      row('终点时间', platformTime(points[points.length - 1].at)),
+      row('轨迹点数', `${points.length} 个`),
+      row('行驶里程', `约 ${Math.round(lengthKm(points))} 公里`),
+    );
+  }
+  return `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>车辆轨迹 ${escapeHtml(query.plate)}</title>
+<style>
+  body { margin: 0; font-family: -apple-system, "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif;
+         background: #EAEEEF; color: #333; }
+  .map { background: #fff; }
+  svg { display: block; width: 100%; height: auto; aspect-ratio: 1 / ${ASPECT}; max-height: 70vh; }
+  .sea { fill: #dfeaf3; }
+  .province { fill: #fbfaf6; stroke: #b9c4cc; stroke-width: 1; vector-effect: non-scaling-stroke; stroke-linejoin: round; }
+  .name { fill: #9aa5ad; text-anchor: middle; }
+  .track { fill: none; stroke: #f92d41; stroke-width: 3.5; vector-effect: non-scaling-stroke;
+           stroke-linejoin: round; stroke-linecap: round; }
+  .start circle { fill: #1aad19; } .end circle { fill: #f92d41; }
+  .start circle, .end circle { stroke: #fff; stroke-width: 2; vector-effect: non-scaling-stroke; }
+  .start text, .end text { fill: #fff; text-anchor: middle; font-weight: bold; }
+  .facts { margin: 10px; background: #fff; border-radius: 8px; padding: 4px 14px; }
+  .row { display: flex; justify-content: space-between; gap: 12px; padding: 10px 0; border-bottom: 1px solid #eee;
+         font-size: 14px; }
+  .row:last-child { border-bottom: 0; }
+  .row span { color: #888; flex: none; } .row b { font-weight: normal; text-align: right; word-break: break-all; }
+  .notice { margin: 10px; padding: 12px 14px; background: #fff; border-radius: 8px; color: #f92d41; font-size: 14px; }
+  .legend { margin: 0 10px; color: #888; font-size: 12px; }
+</style>
+</head>
+<body>
+<div class="map">${mapSvg(problem ? [] : (points ?? []))}</div>
+${notice}
+<div class="facts">${facts.join('')}</div>
+<p class="legend">起：装货出发位置 · 终：时段内最后位置</p>
+</body>
+</html>`;
+}
