@@ -22,6 +22,15 @@ const shipperOnly: [string, Call][] = [
   ['uc/shipment/info/update', (s) => post(app, 'uc/shipment/info/update', { name: '某' }, s)],
   ['uc/feedback', (s) => post(app, 'uc/feedback', { content: '意见' }, s)],
   ['imgUpload', (s) => post(app, 'imgUpload', {}, s)],
+  ['uc/paidRecord', (s) => get(app, 'uc/paidRecord', { page: 1, pageSize: 15 }, s)],
+  ['bankCard/BankCardList', (s) => get(app, 'bankCard/BankCardList', {}, s)],
+  ['bankCard/delBankCard', (s) => get(app, 'bankCard/delBankCard', { code: 'a'.repeat(32) }, s)],
+  ['bankCard/setDefaultCard', (s) => get(app, 'bankCard/setDefaultCard', { code: 'a'.repeat(32) }, s)],
+  ['bankCard/saveOrUpdate', (s) => post(app, 'bankCard/saveOrUpdate', { bankName: '招商银行' }, s)],
+  [
+    'transfer/withdrawalsApply',
+    (s) => post(app, 'transfer/withdrawalsApply', { bankNumber: '6222021203004567891', money: '1' }, s),
+  ],
 ];
 
 describe('shipper endpoints', () => {

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import * as wallet from '../src/repos/wallet';
 import {
   DEMO_PHONE,
   DRIVER_PHONE,
@@ -198,9 +199,7 @@ describe('order/submit', () => {
   });
 
   test('top placement charges one yuan, and is refused without the balance', async () => {
-    const balance = (code: string) =>
-      app.ctx.db.get<{ t: number }>('SELECT SUM(amount_cents) AS t FROM wallet_tx WHERE user_code = ?', code)
-        ?.t ?? 0;
+    const balance = (code: string) => wallet.balanceCents(app.ctx.db, code);
     const before = balance(me);
     expect((await send('order/submit', record({ isTop: '1' }))).returnCode).toBe('SUCCESS');
     expect(balance(me)).toBe(before - 100);

@@ -4,8 +4,8 @@ import { hashPassword } from '../domain/passwords';
 import { base64Utf8 } from '../domain/text';
 import type { Database } from './database';
 import { seedGoods } from './seed-goods';
+import { seedWallet } from './seed-wallet';
 import * as users from '../repos/users';
-import * as wallet from '../repos/wallet';
 
 // Demo data for the sandbox. Codes are drawn fresh each time; nothing here is a fixed identity.
 
@@ -287,33 +287,7 @@ export function applySeed(db: Database, plan: SeedPlan, now: number): void {
       }
     });
     const demo = plan.people[0];
-    wallet.addTx(db, {
-      id: newCode(),
-      userCode: demo.code,
-      kind: 'recharge',
-      amountCents: 800_000,
-      note: '账户充值',
-      now: now - 10 * DAY,
-    });
-    wallet.addTx(db, {
-      id: newCode(),
-      userCode: demo.code,
-      kind: 'freight',
-      amountCents: -235_050,
-      note: '运费支付',
-      now: now - 5 * DAY,
-    });
-    db.run(
-      'INSERT INTO bank_cards (code, user_code, bank_name, card_number, holder_name, is_default, del_flag, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-      newCode(),
-      demo.code,
-      '中国工商银行',
-      '6222021203004567891',
-      demo.name,
-      1,
-      0,
-      now - 9 * DAY,
-    );
+    seedWallet(db, demo, now);
     seedGoods(db, now);
   });
 }

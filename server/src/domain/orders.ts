@@ -20,17 +20,11 @@ export function nextMainOrderNumber(db: Database, now: number): string {
 }
 
 function chargeTop(db: Database, user: UserRow, now: number): void {
-  if (wallet.balanceCents(db, user.code) < TOP_FEE_CENTS) {
-    refuse('账户余额不足1元，无法使用置顶推送，请先充值或取消勾选', Code.fail);
-  }
-  wallet.addTx(db, {
-    id: newCode(),
-    userCode: user.code,
-    kind: 'top',
-    amountCents: -TOP_FEE_CENTS,
-    note: '货源置顶推送',
-    now,
-  });
+  wallet.payFreight(
+    db,
+    { userCode: user.code, amountCents: TOP_FEE_CENTS, note: '货源置顶推送', now },
+    '账户余额不足1元，无法使用置顶推送，请先充值或取消勾选',
+  );
 }
 
 /** A new goods source from a validated form: a new order, or the copy of `copiedFrom`. */

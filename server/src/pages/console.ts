@@ -1,3 +1,5 @@
+import { walletScript, walletSection } from './console-wallet';
+
 /** The operator console: plain HTML over the sandbox JSON API. */
 export function consolePage(): string {
   return `<!doctype html>
@@ -68,7 +70,7 @@ export function consolePage(): string {
     <h2>货主账号</h2>
     <table><thead><tr><th>手机号</th><th>姓名</th><th>认证状态</th><th>在线设备</th></tr></thead>
     <tbody id="shippers"></tbody></table>
-  </section>
+  </section>${walletSection}
 </main>
 <script>
 const PURPOSE = { register: '注册', findpwd: '找回密码', updatepwd: '修改密码' };
@@ -172,7 +174,7 @@ $('reset').addEventListener('click', async () => {
 
 refresh();
 setInterval(refresh, 3000);
-</script>
+</script>${walletScript}
 </body>
 </html>`;
 }

@@ -1,28 +1,120 @@
 import type { Database } from '../db/database';
+import { newCode } from '../domain/ids';
+import { Code, refuse } from '../wire';
+
+/** What a ledger record is for, as the records screen labels it. */
+export const PaidItem = { recharge: 0, deposit: 1, freight: 2, withdrawal: 3 } as const;
+export type PaidItem = (typeof PaidItem)[keyof typeof PaidItem];
+
+/** Which way the money moved; amounts themselves are never signed. */
+export const FeeType = { incoming: 0, outgoing: 1 } as const;
+export type FeeType = (typeof FeeType)[keyof typeof FeeType];
+
+export type LedgerRow = {
+  id: string;
+  seq: number;
+  user_code: string;
+  paid_item: PaidItem;
+  paid_fee_type: FeeType;
+  amount_cents: number;
+  note: string;
+  ref_code: string;
+  created_at: number;
+};
+/** A record with the balance its account had right after it. */
+export type RecordRow = LedgerRow & { balance_after_cents: number };
+
+export type Entry = {
+  userCode: string;
+  item: PaidItem;
+  /** Positive whole cents. */
+  amountCents: number;
+  note: string;
+  now: number;
+  /** What the record belongs to: a waybill, an order, a withdrawal. */
+  refCode?: string;
+  id?: string;
+};
+
+const SIGNED = 'CASE paid_fee_type WHEN 0 THEN amount_cents ELSE -amount_cents END';
 
 /** The balance in cents, summed from the ledger. */
 export function balanceCents(db: Database, userCode: string): number {
   return (
     db.get<{ total: number | null }>(
-      'SELECT SUM(amount_cents) AS total FROM wallet_tx WHERE user_code = ?',
+      `SELECT SUM(${SIGNED}) AS total FROM wallet_ledger WHERE user_code = ?`,
       userCode,
     )?.total ?? 0
   );
 }
 
-export function addTx(
-  db: Database,
-  tx: { id: string; userCode: string; kind: string; amountCents: number; note: string; now: number },
-): void {
-  db.run(
-    'INSERT INTO wallet_tx (id, user_code, kind, amount_cents, note, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    tx.id,
+/** Appends one record as given; `credit` and `debit` are the checked ways in. */
+export function addTx(db: Database, tx: Entry & { feeType: FeeType }): LedgerRow {
+  if (!Number.isSafeInteger(tx.amountCents) || tx.amountCents <= 0) {
+    throw new Error(`ledger amounts are positive whole cents, got ${tx.amountCents}`);
+  }
+  const row = db.get<LedgerRow>(
+    `INSERT INTO wallet_ledger (id, seq, user_code, paid_item, paid_fee_type, amount_cents, note, ref_code, created_at)
+     VALUES (?, (SELECT COALESCE(MAX(seq), 0) + 1 FROM wallet_ledger), ?, ?, ?, ?, ?, ?, ?) RETURNING *`,
+    tx.id ?? newCode(),
     tx.userCode,
-    tx.kind,
+    tx.item,
+    tx.feeType,
     tx.amountCents,
     tx.note,
+    tx.refCode ?? '',
     tx.now,
   );
+  if (!row) throw new Error('ledger insert returned no row');
+  return row;
+}
+
+/** Money into the account. */
+export function credit(db: Database, entry: Entry): LedgerRow {
+  return addTx(db, { ...entry, feeType: FeeType.incoming });
+}
+
+/**
+ * Money out of the account, or a refusal with `shortMessage` when the balance cannot cover it.
+ * Checked and written in one transaction, so two payments cannot both spend the same yuan.
+ */
+export function debit(db: Database, entry: Entry, shortMessage = '账户余额不足，请先充值'): LedgerRow {
+  return db.tx(() => {
+    if (balanceCents(db, entry.userCode) < entry.amountCents) refuse(shortMessage, Code.fail);
+    return addTx(db, { ...entry, feeType: FeeType.outgoing });
+  });
+}
+
+/** A freight payment (or another platform fee) from the shipper's balance. */
+export function payFreight(
+  db: Database,
+  entry: Omit<Entry, 'item'>,
+  shortMessage = '账户余额不足，无法支付运费，请先充值',
+): LedgerRow {
+  return debit(db, { ...entry, item: PaidItem.freight }, shortMessage);
+}
+
+/** One page of an account's records, newest first, each with the balance after it. */
+export function records(
+  db: Database,
+  userCode: string,
+  page: number,
+  pageSize: number,
+): { rows: RecordRow[]; total: number } {
+  const rows = db.all<RecordRow>(
+    `SELECT * FROM (
+       SELECT wallet_ledger.*,
+         SUM(${SIGNED}) OVER (ORDER BY created_at, seq ROWS UNBOUNDED PRECEDING) AS balance_after_cents
+       FROM wallet_ledger WHERE user_code = ?
+     ) AS running
+     ORDER BY created_at DESC, seq DESC LIMIT ? OFFSET ?`,
+    userCode,
+    pageSize,
+    (page - 1) * pageSize,
+  );
+  const total =
+    db.get<{ n: number }>('SELECT COUNT(*) AS n FROM wallet_ledger WHERE user_code = ?', userCode)?.n ?? 0;
+  return { rows, total };
 }
 
 export function cardCount(db: Database, userCode: string): number {

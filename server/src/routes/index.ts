@@ -7,6 +7,7 @@ import { hallRoutes } from './hall';
 import { orderRoutes } from './orders';
 import { uploadRoutes } from './upload';
 import { verificationRoutes } from './verification';
+import { walletRoutes } from './wallet';
 
 /** Every `/api/v1/` feature module. A new feature adds `routes/<feature>.ts` and one entry here. */
 export const apiFeatures: ApiFeature[] = [
@@ -18,4 +19,5 @@ export const apiFeatures: ApiFeature[] = [
   driverRoutes,
   commonAddressRoutes,
   hallRoutes,
+  walletRoutes,
 ];

@@ -6,6 +6,7 @@ import * as sms from '../repos/sms';
 import * as users from '../repos/users';
 import { consolePage } from '../pages/console';
 import { sandboxOrderRoutes } from './sandbox-orders';
+import { sandboxWalletRoutes } from './sandbox-wallet';
 
 /** An error answered as HTTP `status` with `{"error": message}`. */
 export class SandboxError extends Error {
@@ -155,6 +156,7 @@ export function sandboxRoutes(ctx: AppContext) {
     });
 
     sandboxOrderRoutes(app, ctx);
+    sandboxWalletRoutes(app, ctx);
 
     app.post('/api/reset', async () => {
       await resetSandbox(ctx);

@@ -1,6 +1,7 @@
 import accounts from './001-accounts';
 import orders from './002-orders';
 import commonAddresses from './003-common-addresses';
+import wallet from './005-wallet';
 import gps from './007-gps';
 import addressOrder from './009-address-order';
 
@@ -14,6 +15,7 @@ export const migrations: Migration[] = [
   { version: 1, name: 'accounts', sql: accounts },
   { version: 2, name: 'orders', sql: orders },
   { version: 3, name: 'common-addresses', sql: commonAddresses },
+  { version: 5, name: 'wallet', sql: wallet },
   { version: 7, name: 'gps', sql: gps },
   { version: 9, name: 'address-order', sql: addressOrder },
 ];

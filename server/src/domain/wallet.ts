@@ -1,0 +1,114 @@
+import bankRegions from '../../../app/data/bankRegions.json';
+import type { Database } from '../db/database';
+import * as cards from '../repos/bank-cards';
+import type { UserRow } from '../repos/users';
+import * as wallet from '../repos/wallet';
+import * as withdrawals from '../repos/withdrawals';
+import type { WithdrawalRow } from '../repos/withdrawals';
+import { Code, refuse } from '../wire';
+import { newCode } from './ids';
+
+/** Yuan text with at most two decimals ("12", "12.3", "12.34", "12.") as whole cents; null otherwise. */
+export function parseYuan(text: string): number | null {
+  const match = /^(\d{1,12})(?:\.(\d{0,2}))?$/.exec(text.trim());
+  if (!match) return null;
+  const cents = Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'));
+  return Number.isSafeInteger(cents) ? cents : null;
+}
+
+export const yuanText = (cents: number): string => (cents / 100).toFixed(2);
+
+type Region = { label: string; children: { label: string }[] };
+const citiesOf = new Map(
+  (bankRegions as Region[]).map((p) => [p.label, new Set(p.children.map((c) => c.label))]),
+);
+
+/** Whether the names are a province of the add-card city table and one of its cities. */
+export function isCardCity(province: string, city: string): boolean {
+  return citiesOf.get(province)?.has(city) ?? false;
+}
+
+export type WithdrawalInput = {
+  bankAcountName: string;
+  bankName: string;
+  bankNumber: string;
+  money: string;
+  remark: string;
+};
+
+/**
+ * An application to pay `money` out to one of the shipper's own cards. The amount is held at once
+ * (an outgoing record), so it cannot be spent twice while the operator decides.
+ */
+export function applyWithdrawal(
+  db: Database,
+  user: UserRow,
+  input: WithdrawalInput,
+  now: number,
+): WithdrawalRow {
+  const cents = parseYuan(input.money);
+  if (cents === null) refuse('提现金额(money)必须是最多两位小数的金额', Code.paramError);
+  if (cents === 0) refuse('提现金额(money)必须大于0', Code.paramError);
+  return db.tx(() => {
+    const card = cards.byNumber(db, user.code, input.bankNumber);
+    if (!card) refuse('银行卡不存在或已被删除，请重新选择', Code.notFound);
+    if (card.bank_name !== input.bankName || card.holder_name !== input.bankAcountName) {
+      refuse('银行卡信息与账户中的银行卡不一致，请重新选择', Code.paramError);
+    }
+    const balance = wallet.balanceCents(db, user.code);
+    if (cents > balance) {
+      const pending = withdrawals.pendingCents(db, user.code);
+      refuse(
+        pending > 0
+          ? `提现金额超过可用余额${yuanText(balance)}元（另有${yuanText(pending)}元提现正在审核中）`
+          : `提现金额超过账户余额${yuanText(balance)}元`,
+        Code.fail,
+      );
+    }
+    const row = withdrawals.insert(db, {
+      code: newCode(),
+      userCode: user.code,
+      amountCents: cents,
+      bankAccountName: card.holder_name,
+      bankName: card.bank_name,
+      bankNumber: card.card_number,
+      remark: input.remark,
+      now,
+    });
+    wallet.debit(db, {
+      userCode: user.code,
+      item: wallet.PaidItem.withdrawal,
+      amountCents: cents,
+      note: '提现申请',
+      refCode: row.code,
+      now,
+    });
+    return row;
+  });
+}
+
+/** The operator's decision on a pending withdrawal; a refusal gives the held amount back. */
+export function decideWithdrawal(
+  db: Database,
+  code: string,
+  decision: { status: 'paid' } | { status: 'rejected'; reason: string },
+  now: number,
+): WithdrawalRow | 'unknown' | 'decided' {
+  return db.tx(() => {
+    const row = withdrawals.byCode(db, code);
+    if (!row) return 'unknown';
+    const reason = decision.status === 'rejected' ? decision.reason : '';
+    if (!withdrawals.decide(db, code, decision.status, reason, now)) return 'decided';
+    if (decision.status === 'rejected') {
+      wallet.credit(db, {
+        userCode: row.user_code,
+        item: wallet.PaidItem.withdrawal,
+        amountCents: row.amount_cents,
+        note: `提现退回：${reason}`,
+        refCode: row.code,
+        now,
+      });
+    }
+    return withdrawals.byCode(db, code) ?? row;
+  });
+}

@@ -1,0 +1,116 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { AppContext } from '../context';
+import { newCode } from '../domain/ids';
+import { isoTime } from '../domain/time';
+import { decideWithdrawal, parseYuan, yuanText } from '../domain/wallet';
+import * as users from '../repos/users';
+import * as wallet from '../repos/wallet';
+import * as withdrawals from '../repos/withdrawals';
+import type { WithdrawalRow, WithdrawalStatus } from '../repos/withdrawals';
+
+const STATUSES: WithdrawalStatus[] = ['pending', 'paid', 'rejected'];
+
+type Body = Record<string, unknown>;
+
+/** `{"error"}` with a 4xx status, as every sandbox error is answered. */
+function fail(reply: FastifyReply, status: number, error: string) {
+  return reply.code(status).send({ error });
+}
+
+function jsonBody(request: FastifyRequest): Body | null {
+  const value = request.body;
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Body) : null;
+}
+
+function textOf(input: Body, key: string): string {
+  const value = input[key];
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+/** Yuan as a JSON number or numeric text, above 0, at most two decimals; cents or null. */
+function amountOf(value: unknown): number | null {
+  const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : value;
+  if (typeof text !== 'string') return null;
+  const cents = parseYuan(text);
+  return cents !== null && cents > 0 ? cents : null;
+}
+
+function item(db: AppContext['db'], row: WithdrawalRow) {
+  return {
+    withdrawal: row.code,
+    phone: users.byCode(db, row.user_code)?.phone ?? '',
+    amount: row.amount_cents / 100,
+    bankName: row.bank_name,
+    bankNumber: row.bank_number,
+    bankAccountName: row.bank_account_name,
+    remark: row.remark,
+    status: row.status,
+    reason: row.reason,
+    appliedAt: isoTime(row.applied_at),
+    decidedAt: row.decided_at === null ? null : isoTime(row.decided_at),
+  };
+}
+
+/**
+ * The operator's side of the wallet: credit a recharge, and pay or refuse withdrawal applications.
+ * Amounts in and out are yuan.
+ */
+export function sandboxWalletRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+
+  app.post('/api/wallet/recharge', (request, reply) => {
+    const input = jsonBody(request);
+    if (!input) return fail(reply, 400, '请求体必须是JSON对象');
+    const phone = textOf(input, 'phone');
+    if (phone === '') return fail(reply, 400, '缺少字段 phone');
+    const cents = amountOf(input.amount);
+    if (cents === null) return fail(reply, 400, 'amount 必须是大于0、最多两位小数的金额');
+    const user = users.byPhone(db, 'shipment', phone);
+    if (!user) return fail(reply, 404, `没有手机号为 ${phone} 的货主`);
+    wallet.credit(db, {
+      userCode: user.code,
+      item: wallet.PaidItem.recharge,
+      amountCents: cents,
+      note: '账户充值',
+      refCode: newCode(),
+      now: ctx.clock(),
+    });
+    return { balance: wallet.balanceCents(db, user.code) / 100 };
+  });
+
+  app.get('/api/withdrawals', (request, reply) => {
+    const status = String((request.query as Record<string, unknown>).status ?? '').trim();
+    if (status !== '' && !STATUSES.includes(status as WithdrawalStatus)) {
+      return fail(reply, 400, `status 只能是 ${STATUSES.join('、')}`);
+    }
+    const rows = status === '' ? withdrawals.all(db) : withdrawals.withStatus(db, status as WithdrawalStatus);
+    return { items: rows.map((row) => item(db, row)) };
+  });
+
+  for (const action of ['pay', 'reject'] as const) {
+    app.post(`/api/withdrawals/${action}`, (request, reply) => {
+      const input = jsonBody(request);
+      if (!input) return fail(reply, 400, '请求体必须是JSON对象');
+      const code = textOf(input, 'withdrawal');
+      if (code === '') return fail(reply, 400, '缺少字段 withdrawal');
+      const reason = textOf(input, 'reason');
+      if (action === 'reject' && reason === '') return fail(reply, 400, '缺少字段 reason');
+      if (reason.length > 200) return fail(reply, 400, 'reason 不能超过200字');
+      const decided = decideWithdrawal(
+        db,
+        code,
+        action === 'pay' ? { status: 'paid' } : { status: 'rejected', reason },
+        ctx.clock(),
+      );
+      if (decided === 'unknown') return fail(reply, 404, `没有编号为 ${code} 的提现申请`);
+      if (decided === 'decided') return fail(reply, 409, '该提现申请已处理过');
+      ctx.push.notifyUser(
+        decided.user_code,
+        action === 'pay'
+          ? `您申请的${yuanText(decided.amount_cents)}元提现已打款，请注意查收`
+          : `您申请的${yuanText(decided.amount_cents)}元提现未通过：${reason}，金额已退回账户余额`,
+      );
+      return { withdrawal: decided.code, status: decided.status };
+    });
+  }
+}
