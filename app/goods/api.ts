@@ -21,3 +21,15 @@ export function orderHallList(page: number, consignorCountyCode: string, consign
 export function orderDetail(code: string) {
   return NET.fetchRequest('order/detail', 'GET', { code });
 }
+
+export const BID_PAGE_SIZE = 15;
+
+/** One page of the bids on a goods source; the platform spells `ordercode` in lower case. */
+export function driverBidList(ordercode: string, page: number) {
+  return NET.fetchRequest('order/driverBidList', 'POST', { ordercode, page, pageSize: BID_PAGE_SIZE });
+}
+
+/** Makes the bid's bidder the carrier of a truckload. */
+export function selectBid(bidCode: string) {
+  return NET.fetchRequest('order/selectBid', 'GET', { bidCode });
+}

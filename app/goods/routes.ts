@@ -1,7 +1,9 @@
 import type { StackRoutes } from '../core/navigation/types';
 import { detailTexts } from './goodsDetail';
 import { GoodsDetailScreen } from './GoodsDetailScreen';
+import { JingjiaListScreen } from './JingjiaListScreen';
 
 export const goodsRoutes: StackRoutes = {
   GoodsDetail: { component: GoodsDetailScreen, options: { title: detailTexts.title } },
+  JingjiaList: { component: JingjiaListScreen, options: { title: '竞价司机列表' } },
 };

@@ -25,6 +25,17 @@ const PATHS = {
     'M3 17h11V7H3v10zm11-6h4l3 3v3h-7M7 20a2 2 0 100-4 2 2 0 000 4zm10 0a2 2 0 100-4 2 2 0 000 4zM8.5 14V9.5m-2 2l2-2 2 2',
   unload:
     'M3 17h11V7H3v10zm11-6h4l3 3v3h-7M7 20a2 2 0 100-4 2 2 0 000 4zm10 0a2 2 0 100-4 2 2 0 000 4zM8.5 9.5V14m-2-2l2 2 2-2',
+  search: 'M11 18a7 7 0 100-14 7 7 0 000 14zm5-2l5 5',
+  calendar: 'M4 6h16v15H4V6zm0 5h16M8 3v5m8-5v5m-9 7h2m3 0h2m3 0h1',
+  close: 'M6 6l12 12M18 6L6 18',
+  revoke: 'M9 5L4 10l5 5M4 10h10a6 6 0 010 12h-3',
+  copy: 'M8 8h12v13H8V8zm-4 8V3h12',
+  bid: 'M4 20h10M6 16l9-9m-6-3l8 8m-11-3l5-5m3 11l5-5',
+  price: 'M3 12V4h8l10 10-8 8L3 12zm5-4.5v.5',
+  refresh: 'M20 12a8 8 0 11-2.3-5.7M20 4v5h-5',
+  cargo: 'M3 7l9-4 9 4v10l-9 4-9-4V7zm9 4l9-4M12 11L3 7m9 4v10',
+  receive: 'M12 3v12m-5-5l5 5 5-5M4 17v3h16v-3',
+  number: 'M5 9h14M5 15h14M10 4L8 20m8-16l-2 16',
 } as const;
 
 export type IconName = keyof typeof PATHS;

@@ -1,14 +1,199 @@
-import { StyleSheet, View } from 'react-native';
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { colors } from '../core/colors';
+import { navigateIfExists } from '../core/navigation/navigateIfExists';
+import type { RootStackParamList, TabParamList } from '../core/navigation/routes';
 import { TitleBar } from '../core/navigation/TitleBar';
+import { dataAll, myData } from '../core/session';
+import { useAppDispatch, useAppSelector } from '../core/store';
+import { ScreenToast, toastShort, type ScreenToastHandle } from '../core/widgets';
+import { Icon } from '../image/icons';
+import { orderFuzhi, orderXiugai } from './actions';
+import { DatePanel } from './DatePanel';
+import { applySearch, STATUS_TABS, tapDateRow, type SearchField } from './orderFilters';
+import { OrderList, type ListHost, type OrderListHandle } from './OrderList';
+import { SearchPanel } from './SearchPanel';
+import { StatusTabBar } from './StatusTabBar';
+import { waybillTexts } from './texts';
 
-/** The Order tab: the waybill list. */
+type Navigation = CompositeNavigationProp<
+  BottomTabNavigationProp<TabParamList, 'Order'>,
+  NativeStackNavigationProp<RootStackParamList>
+>;
+
+/** The Order tab: seven status lists of the shipper's orders, a text search and a one-day filter. */
 export function WaybillTabScreen() {
+  const navigation = useNavigation<Navigation>();
+  const dispatch = useAppDispatch();
+  const userBean = useAppSelector((s) => s.loginIn.userBean);
+  const { width } = useWindowDimensions();
+
+  const [index, setIndex] = useState(0);
+  const indexRef = useRef(0);
+  // A page's list is built at its first visit, which is its first load.
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const visitedRef = useRef(visited);
+  const lists = useRef<(OrderListHandle | null)[]>([]);
+  const pager = useRef<ScrollView>(null);
+  const toast = useRef<ScreenToastHandle>(null);
+  const [searching, setSearching] = useState(false);
+  const [dating, setDating] = useState(false);
+  // isTime1..isTime5 as one index: at most one row is on.
+  const [timeRow, setTimeRow] = useState<number | null>(null);
+
+  /** The login test of every control here: signed out, ask for it and do nothing else. */
+  const signedIn = useCallback((): boolean => {
+    if (myData.code) return true;
+    setSearching(false);
+    setDating(false);
+    toastShort(waybillTexts.pleaseLogin);
+    navigation.navigate('Login');
+    return false;
+  }, [navigation]);
+
+  const reloadCurrent = () => lists.current[indexRef.current]?.refresh();
+
+  const goToPage = (i: number, animated: boolean) => pager.current?.scrollTo({ x: i * width, animated });
+
+  const changeTab = (i: number, swiped: boolean) => {
+    if (i === indexRef.current) return;
+    if (!signedIn()) return goToPage(indexRef.current, false);
+    indexRef.current = i;
+    setIndex(i);
+    if (!swiped) goToPage(i, false);
+    if (visitedRef.current.has(i)) lists.current[i]?.refresh();
+    else {
+      visitedRef.current = new Set(visitedRef.current).add(i);
+      setVisited(visitedRef.current);
+    }
+  };
+
+  // The web has no momentum events: a page counts as reached once the scrolling has settled.
+  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const pageOf = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+    Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width));
+  const onPagerScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (Platform.OS !== 'web') return;
+    const page = pageOf(e);
+    clearTimeout(settle.current);
+    settle.current = setTimeout(() => changeTab(page, true), 150);
+  };
+
+  const onSearch = (field: SearchField, text: string): boolean => {
+    if (!signedIn()) return false;
+    Object.assign(dataAll, applySearch(dataAll, field, text));
+    reloadCurrent();
+    setSearching(false);
+    return true;
+  };
+
+  const onChooseDate = (row: number) => {
+    if (!signedIn()) return;
+    const next = tapDateRow(timeRow, row, Date.now());
+    dataAll.startTime = next.startTime;
+    dataAll.endTime = next.endTime;
+    setTimeRow(next.selected);
+    reloadCurrent();
+    setDating(false);
+  };
+
+  const host = useMemo<ListHost>(
+    () => ({
+      signedIn,
+      showFailure: (text) => toast.current?.show(text),
+      openDetail: (order) =>
+        navigateIfExists(navigation.getParent(), 'OrderDetailList', {
+          mainCode: order.code,
+          item: order,
+          userInfo: userBean,
+        }),
+      openBids: (order) => navigation.navigate('JingjiaList', { mainCode: order.code }),
+      openTiaoJia: (order, reload) => navigation.navigate('TiaoJia', { order, callback: reload }),
+      toForm: (kind, order) => {
+        navigation.navigate('Home');
+        void dispatch(kind === 'xiugai' ? orderXiugai(order.code) : orderFuzhi(order.code));
+      },
+    }),
+    [dispatch, navigation, signedIn, userBean],
+  );
+
   return (
     <View style={styles.page}>
-      <TitleBar title="运单列表" />
+      <TitleBar
+        title="运单列表"
+        left={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="搜索"
+            onPress={() => setSearching(true)}
+            hitSlop={10}
+          >
+            <Icon name="search" size={22} color={colors.black2} />
+          </Pressable>
+        }
+        right={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="日期"
+            onPress={() => setDating(true)}
+            hitSlop={10}
+          >
+            <Icon name="calendar" size={22} color={colors.black2} />
+          </Pressable>
+        }
+      />
+      <StatusTabBar index={index} onPress={(i) => changeTab(i, false)} />
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onPagerScroll}
+        scrollEventThrottle={32}
+        onMomentumScrollEnd={(e) => changeTab(pageOf(e), true)}
+        style={styles.pager}
+        testID="order-pager"
+      >
+        {STATUS_TABS.map((label, i) => (
+          <View key={label} style={{ width }} accessibilityLabel={`${label}列表`}>
+            {visited.has(i) ? (
+              <OrderList
+                ref={(h) => {
+                  lists.current[i] = h;
+                }}
+                tabIndex={i}
+                shipmentType={userBean.shipmentType}
+                host={host}
+              />
+            ) : null}
+          </View>
+        ))}
+      </ScrollView>
+      <SearchPanel visible={searching} onClose={() => setSearching(false)} onSearch={onSearch} />
+      <DatePanel
+        visible={dating}
+        selected={timeRow}
+        onClose={() => setDating(false)}
+        onChoose={onChooseDate}
+      />
+      <ScreenToast ref={toast} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.bgColor } });
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.bgColor },
+  pager: { flex: 1 },
+});

@@ -1,7 +1,9 @@
 import type { StackRoutes } from '../core/navigation/types';
 import { LookImgViewScreen } from './LookImgViewScreen';
+import { TiaoJiaScreen } from './TiaoJiaScreen';
 
 export const waybillRoutes: StackRoutes = {
+  TiaoJia: { component: TiaoJiaScreen, options: { title: '运费调整' } },
   lookImgView: {
     component: LookImgViewScreen,
     options: {

@@ -5,14 +5,15 @@ import { colors } from '../colors';
 import { config } from '../config';
 
 /** The self-drawn title bar of the tab screens. */
-export function TitleBar({ title, right }: { title: string; right?: ReactNode }) {
+export function TitleBar({ title, left, right }: { title: string; left?: ReactNode; right?: ReactNode }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top, height: config.topHeight + insets.top }]}>
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
-      {right ? <View style={styles.right}>{right}</View> : null}
+      {left ? <View style={[styles.left, { top: insets.top }]}>{left}</View> : null}
+      {right ? <View style={[styles.right, { top: insets.top }]}>{right}</View> : null}
     </View>
   );
 }
@@ -26,5 +27,6 @@ const styles = StyleSheet.create({
     borderBottomColor: '#dddddd',
   },
   title: { fontSize: 18, color: colors.black2, fontWeight: '500' },
-  right: { position: 'absolute', right: 12, bottom: 0, top: 0, justifyContent: 'center' },
+  left: { position: 'absolute', left: 12, bottom: 0, justifyContent: 'center' },
+  right: { position: 'absolute', right: 12, bottom: 0, justifyContent: 'center' },
 });

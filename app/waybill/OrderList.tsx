@@ -1,0 +1,80 @@
+import { useCallback, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
+import { outcome } from '../core/net';
+import { dataAll, myData } from '../core/session';
+import { PagedListView, type FetchPage, type PagedListViewHandle } from '../core/widgets';
+import * as api from './api';
+import { ORDER_PAGE_SIZE } from './orderFilters';
+import type { OrderListRecord } from './orderRecord';
+import { waybillTexts } from './texts';
+import { WaybillCard, type CardHost } from './WaybillCard';
+
+export type OrderListHandle = { refresh(): void };
+
+/** What a list needs of the tab screen: everything of the card's host but its own reload. */
+export type ListHost = Omit<CardHost, 'refresh' | 'openTiaoJia'> & {
+  /** `reload` reloads the list of the card it was opened from. */
+  openTiaoJia(order: OrderListRecord, reload: () => void): void;
+  showFailure(text: string): void;
+};
+
+/** The orders of one status tab, paged 15 at a time. */
+export function OrderList({
+  ref,
+  tabIndex,
+  shipmentType,
+  host,
+}: {
+  ref?: Ref<OrderListHandle>;
+  tabIndex: number;
+  shipmentType: unknown;
+  host: ListHost;
+}) {
+  const list = useRef<PagedListViewHandle>(null);
+  useImperativeHandle(ref, () => ({ refresh: () => list.current?.refresh() }), []);
+
+  const latestHost = useRef(host);
+  latestHost.current = host;
+
+  const onFetch = useCallback<FetchPage<OrderListRecord>>(
+    (page, deliver, abort) => {
+      // Signed out: end at once, without a request and without a message.
+      if (!myData.code) return abort();
+      // The filters as they are now go with this request, whatever happens to them meanwhile.
+      const filters = { ...dataAll };
+      void outcome(api.orderList(tabIndex, page, filters)).then((r) => {
+        if (r.kind === 'ok') return deliver((r.resp.list ?? []) as OrderListRecord[], ORDER_PAGE_SIZE);
+        abort();
+        latestHost.current.showFailure(r.kind === 'refused' ? r.message : waybillTexts.failed);
+      });
+    },
+    [tabIndex],
+  );
+
+  const cardHost = useMemo<CardHost>(
+    () => ({
+      signedIn: () => latestHost.current.signedIn(),
+      refresh: () => list.current?.refresh(),
+      openDetail: (o) => latestHost.current.openDetail(o),
+      openBids: (o) => latestHost.current.openBids(o),
+      openTiaoJia: (o) => latestHost.current.openTiaoJia(o, () => list.current?.refresh()),
+      toForm: (kind, o) => latestHost.current.toForm(kind, o),
+    }),
+    [],
+  );
+
+  const renderItem = useCallback(
+    (order: OrderListRecord) => <WaybillCard order={order} shipmentType={shipmentType} host={cardHost} />,
+    [cardHost, shipmentType],
+  );
+
+  return (
+    <PagedListView<OrderListRecord>
+      ref={list}
+      onFetch={onFetch}
+      renderItem={renderItem}
+      refreshMode="advanced"
+      contentContainerStyle={{ paddingBottom: 10 }}
+      testID={`order-list-${tabIndex}`}
+    />
+  );
+}
