@@ -2,12 +2,12 @@ import Svg, { G, Path, Text as SvgText } from 'react-native-svg';
 
 /** The corner badges of order cards and waybill rows, by picture name. */
 export const BADGE_ART = {
-  jiao_weijiedan: { word: '未接单', color: '#FF8000' },
-  jiao_chexiao: { word: '已撤销', color: '#a1a1a1' },
-  jiao_yunshu: { word: '运输中', color: '#4c9fec' },
-  jiao_qianshou: { word: '已签收', color: '#7fbb58' },
-  jiao_huidan: { word: '已回单', color: '#8e6fd8' },
-  jiao_jiesuan: { word: '已结算', color: '#f92d41' },
+  jiao_weijiedan: { word: '未接', color: '#FF8000' },
+  jiao_chexiao: { word: '撤销', color: '#a1a1a1' },
+  jiao_yunshu: { word: '运输', color: '#4c9fec' },
+  jiao_qianshou: { word: '签收', color: '#7fbb58' },
+  jiao_huidan: { word: '回单', color: '#8e6fd8' },
+  jiao_jiesuan: { word: '结算', color: '#f92d41' },
 } as const;
 
 export type BadgeArt = keyof typeof BADGE_ART;
@@ -19,7 +19,7 @@ export function StatusBadge({ name, size = 36 }: { name: BadgeArt; size?: number
     <Svg width={size} height={size} viewBox="0 0 36 36" testID={name} accessibilityLabel={word}>
       <Path d="M0 0h36v36z" fill={color} />
       <G transform="rotate(45 24 12)">
-        <SvgText x={24} y={15} fill="#ffffff" fontSize={8.5} fontWeight="bold" textAnchor="middle">
+        <SvgText x={24} y={15.5} fill="#ffffff" fontSize={10.5} fontWeight="bold" textAnchor="middle">
           {word}
         </SvgText>
       </G>
