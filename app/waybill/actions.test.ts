@@ -28,10 +28,8 @@ test.each([
   await store.dispatch(thunk(code));
   const { obj } = store.getState()[slice];
   expect(store.getState()[slice].type).toBe(type);
-  expect((obj as { order: { code: string; coalName: string } }).order).toMatchObject({
-    code,
-    coalName: '要修改的煤',
-  });
+  expect((obj as { order: object }).order).toMatchObject({ code, coalName: '要修改的煤' });
+  expect(obj).toEqual((await NET.fetchRequest('order/editOrder', 'POST', { code })).obj);
 });
 
 test.each([
