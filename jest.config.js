@@ -19,6 +19,10 @@ const esmAllowList = [
   'react-redux',
 ].join('|');
 
+// pdfkit's font stack is ESM reading import.meta, which jest cannot load; its self-contained
+// build is the same code in one CommonJS file.
+const pdfkitBundle = { '^pdfkit$': '<rootDir>/node_modules/pdfkit/js/pdfkit.standalone.js' };
+
 module.exports = {
   projects: [
     {
@@ -26,6 +30,7 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/app'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      moduleNameMapper: pdfkitBundle,
       transformIgnorePatterns: [`node_modules/(?!(${esmAllowList}))`],
     },
     {
@@ -33,6 +38,7 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/server', '<rootDir>/scripts', '<rootDir>/plugins'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      moduleNameMapper: pdfkitBundle,
       transformIgnorePatterns: ['node_modules/(?!(cookie)/)'],
     },
   ],

@@ -19,6 +19,7 @@ import type { Clock } from './domain/time';
 import { ApiRouter } from './routes/api';
 import { apiFeatures } from './routes/index';
 import { pageRoutes } from './routes/pages';
+import { pdfjsRoutes } from './routes/pdfjs';
 import { pushRoutes } from './routes/push';
 import { sandboxRoutes } from './routes/sandbox';
 import { registerWeb } from './routes/web';
@@ -191,6 +192,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   void app.register(sandboxRoutes(ctx), { prefix: '/sandbox' });
   void app.register(pushRoutes(ctx));
   void app.register(pageRoutes(ctx));
+  void app.register(pdfjsRoutes);
   void app.register(async (files) => {
     await files.register(fastifyStatic, {
       root: filesDir,

@@ -2,6 +2,7 @@ import { accountRoutes } from './account';
 import type { ApiFeature } from './api';
 import { commonAddressRoutes } from './commonAddress';
 import { contentRoutes } from './content';
+import { documentRoutes } from './documents';
 import { driverRoutes } from './drivers';
 import { hallRoutes } from './hall';
 import { orderRoutes } from './orders';
@@ -20,4 +21,5 @@ export const apiFeatures: ApiFeature[] = [
   commonAddressRoutes,
   hallRoutes,
   walletRoutes,
+  documentRoutes,
 ];

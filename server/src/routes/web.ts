@@ -14,7 +14,7 @@ export function cacheControlFor(path: string): string {
 }
 
 // Paths that belong to the server itself and never fall back to the web app.
-const SERVER_PATHS = /^\/(api|sandbox|push|files|media|update|admin)(\/|$)/;
+const SERVER_PATHS = /^\/(api|sandbox|push|files|media|update|admin|pdfjs)(\/|$)/;
 
 const MISSING_BUILD = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>沙箱平台服务</title></head>
 <body style="font-family:sans-serif;padding:32px;line-height:1.8">
