@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import PDFDocument from 'pdfkit';
+import type PDFKit from 'pdfkit';
 import type { ContractRow } from '../repos/contracts';
 import { platformTime } from './time';
 
@@ -95,10 +95,14 @@ const TERMS = [
   '本合同自乙方在平台确认承运之时起生效，以电子形式签订，经平台存证，与纸质合同具有同等法律效力。',
 ];
 
-type Doc = InstanceType<typeof PDFDocument>;
+type Doc = InstanceType<typeof PDFKit>;
 
 /** The contract of one truckload as an A4 PDF with the Chinese text embedded. */
 export function renderContractPdf(contract: ContractRow): Promise<Buffer> {
+  // Loaded with the first contract: most runs of the server, and every app test that starts one,
+  // never render a document.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const PDFDocument = require('pdfkit') as typeof PDFKit;
   const doc: Doc = new PDFDocument({
     size: 'A4',
     bufferPages: true,
