@@ -4,6 +4,8 @@ export const waybillTexts = {
   failed: '网络开小差了，请稍候再试!',
   back: '返回',
   confirm: '确定',
+  notInstalled: '没有安装微信软件，请您安装微信之后再试',
+  loading: '加载中...',
 } as const;
 
 /** The confirmation of each card action that sends a request at once. */
