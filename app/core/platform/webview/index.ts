@@ -1,0 +1,3 @@
+export { WebPageView, setWebPage } from './current';
+export { createFakeWebPage } from './fakeWebPage';
+export type * from './types';
