@@ -1,6 +1,6 @@
-import type { WeChat } from './types';
+import { WeChatError, type WeChat } from './types';
 
-const notInstalled = () => Promise.reject(new Error('WeChat is not installed'));
+const notInstalled = () => Promise.reject(new WeChatError('WeChat is not installed'));
 
 /** Browsers have no WeChat app to hand a share to. */
 export const wechat: WeChat = {
