@@ -33,3 +33,14 @@ export function driverBidList(ordercode: string, page: number) {
 export function selectBid(bidCode: string) {
   return NET.fetchRequest('order/selectBid', 'GET', { bidCode });
 }
+
+export const COMMENT_PAGE_SIZE = 15;
+
+/** The drivers' evaluations of the signed-in shipper, page by page. */
+export function myComment(page: number) {
+  return NET.fetchRequest('uc/driver/myComment', 'GET', {
+    commentType: '1',
+    page,
+    pageSize: COMMENT_PAGE_SIZE,
+  });
+}

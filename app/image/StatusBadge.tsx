@@ -8,6 +8,8 @@ export const BADGE_ART = {
   jiao_qianshou: { word: '签收', color: '#7fbb58' },
   jiao_huidan: { word: '回单', color: '#8e6fd8' },
   jiao_jiesuan: { word: '结算', color: '#f92d41' },
+  /** A waybill status outside 0 to 4. */
+  jiao_qita: { word: '其他', color: '#7a7a7a' },
 } as const;
 
 export type BadgeArt = keyof typeof BADGE_ART;

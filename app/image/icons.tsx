@@ -36,6 +36,11 @@ const PATHS = {
   cargo: 'M3 7l9-4 9 4v10l-9 4-9-4V7zm9 4l9-4M12 11L3 7m9 4v10',
   receive: 'M12 3v12m-5-5l5 5 5-5M4 17v3h16v-3',
   number: 'M5 9h14M5 15h14M10 4L8 20m8-16l-2 16',
+  call: 'M5 4h4l2 5-2.5 1.5a11 11 0 005 5L15 13l5 2v4a2 2 0 01-2 2A16 16 0 013 6a2 2 0 012-2z',
+  account: 'M6 3h12v18H6V3zm3 4h6m-6 4h2m2 0h2m-6 4h2m2 0h2m-6 3h2m2 0h2',
+  pay: 'M12 21a9 9 0 100-18 9 9 0 000 18zM9 7.5l3 4 3-4M12 11.5V17m-3-4h6m-6 2.5h6',
+  route:
+    'M6 19a2 2 0 100-4 2 2 0 000 4zm12-10a2 2 0 100-4 2 2 0 000 4zM6 15V9a3 3 0 013-3h7M18 9v6a3 3 0 01-3 3H8',
 } as const;
 
 export type IconName = keyof typeof PATHS;

@@ -31,3 +31,54 @@ export function editOrder(code: string) {
 export function modifyFreight(code: string, price: string, maxPrice: string, allFee: string) {
   return NET.fetchRequest('order/modifyFreight', 'POST', { code, price, maxPrice, allFee });
 }
+
+export const DETAIL_PAGE_SIZE = 15;
+
+/** One page of the order's waybills. */
+export function orderDetailList(mainCode: string, page: number) {
+  return NET.fetchRequest('order/orderDetailList', 'POST', {
+    search_main_order_code: mainCode,
+    page,
+    pageSize: DETAIL_PAGE_SIZE,
+  });
+}
+
+/** Apply for payment of a settled waybill. */
+export function settlement(code: string) {
+  return NET.fetchRequest('order/settlement', 'POST', { code });
+}
+
+/** A delivered waybill's facts for its accounting. */
+export function adjustOrderDetail(code: string) {
+  return NET.fetchRequest('order/adjustOrderDetail', 'GET', { code });
+}
+
+/** Store the accounting; `detailList` is a JSON array of one record. */
+export function orderHandle(detailList: string) {
+  return NET.fetchRequest('order/orderHandle', 'POST', { detailList });
+}
+
+/** One waybill in full. */
+export function orderDetailNew(code: string) {
+  return NET.fetchRequest('order/orderDetailNew', 'GET', { code });
+}
+
+/** A waybill's events, newest first. */
+export function queryOrderTrace(code: string) {
+  return NET.fetchRequest('order/trace/queryOrderTraceOrderCode', 'GET', { code });
+}
+
+/** The shipper's rating of a waybill's driver (`orderCode` carries the waybill's code). */
+export function getCommentByOrderCode(code: string) {
+  return NET.fetchRequest('order/getCommentByOrderCode', 'GET', { orderCode: code, commentType: 0 });
+}
+
+export function comment(code: string, commentContent: string, speedGrade: number, serviceGrade: number) {
+  return NET.fetchRequest('order/comment', 'POST', {
+    commentContent,
+    commentType: 0,
+    orderCode: code,
+    speedGrade,
+    serviceGrade,
+  });
+}

@@ -1,4 +1,5 @@
 import { shortNumber } from '../core/format';
+import type { BadgeArt } from '../image/StatusBadge';
 
 /** A row of `order/orderDetailList`: one waybill of the order. */
 export type WaybillRow = {
@@ -136,4 +137,17 @@ export function headerLines(item: OrderHeaderItem): HeaderPair[][] {
     [{ label: '发布时间:', value: text(item.create_time) }],
     [{ label: '最晚装货时间:', value: text(item.last_loading_time) }],
   ];
+}
+
+const WAYBILL_BADGES: BadgeArt[] = [
+  'jiao_weijiedan',
+  'jiao_yunshu',
+  'jiao_qianshou',
+  'jiao_huidan',
+  'jiao_jiesuan',
+];
+
+/** A waybill row's corner badge by its status code; any other value has a badge of its own. */
+export function waybillBadge(status: unknown): BadgeArt {
+  return (typeof status === 'number' && WAYBILL_BADGES[status]) || 'jiao_qita';
 }

@@ -1,5 +1,5 @@
 import React, { useEffect, useImperativeHandle, useState, type Ref } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../colors';
 import { widgetTexts } from './texts';
 
@@ -12,12 +12,14 @@ export type LoadingOverlayProps = {
   ref?: Ref<LoadingOverlayHandle>;
   /** Declarative alternative to the ref; a change of this prop wins over earlier ref calls. */
   visible?: boolean;
+  /** A line under the spinner, for screens whose spinner says what it waits for. */
+  text?: string;
 };
 
 // The back button must not dismiss it: only the screen hides it.
 const ignoreBack = () => undefined;
 
-export function LoadingOverlay({ ref, visible: visibleProp }: LoadingOverlayProps) {
+export function LoadingOverlay({ ref, visible: visibleProp, text }: LoadingOverlayProps) {
   const [visible, setVisible] = useState(visibleProp ?? false);
 
   useEffect(() => {
@@ -35,7 +37,12 @@ export function LoadingOverlay({ ref, visible: visibleProp }: LoadingOverlayProp
       onRequestClose={ignoreBack}
     >
       <View style={[StyleSheet.absoluteFill, styles.backdrop]} testID="loading-overlay">
-        <ActivityIndicator size="large" color={colors.dvRed} accessibilityLabel={widgetTexts.loading} />
+        <ActivityIndicator
+          size="large"
+          color={colors.dvRed}
+          accessibilityLabel={text ?? widgetTexts.loading}
+        />
+        {text ? <Text style={styles.text}>{text}</Text> : null}
       </View>
     </Modal>
   );
@@ -47,4 +54,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  text: { marginTop: 10, fontSize: 14, color: colors.white },
 });

@@ -1,0 +1,48 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StyleSheet, Text, View } from 'react-native';
+import { colors } from '../core/colors';
+import { config } from '../core/config';
+import type { RootStackParamList } from '../core/navigation/routes';
+import { WebPageView } from '../core/platform/webview';
+import { Icon } from '../image/icons';
+import { trackUrl } from './vehicleTrack';
+import type { WaybillDetail } from './waybillDetail';
+
+export type VehicleTraceParams = { order: WaybillDetail; vehicleNum: string };
+
+type Props = NativeStackScreenProps<RootStackParamList, 'VehicleTrace'>;
+
+export const vehicleTraceTexts = {
+  title: '车辆轨迹',
+  none: '该车辆暂无轨迹',
+  noneWhy: '司机接单后才有车辆轨迹，请稍后再来查看',
+} as const;
+
+/** The service site's track page for the first day after taking, or until signing if sooner. */
+export function VehicleTraceScreen({ route }: Props) {
+  const { order, vehicleNum } = route.params as VehicleTraceParams;
+  const uri = trackUrl(config.website, vehicleNum, order?.receiveTime, order?.signTime);
+  if (!uri) {
+    return (
+      <View style={styles.empty}>
+        <Icon name="route" size={48} color={colors.hint} />
+        <Text style={styles.emptyTitle}>{vehicleTraceTexts.none}</Text>
+        <Text style={styles.emptyWhy}>{vehicleTraceTexts.noneWhy}</Text>
+      </View>
+    );
+  }
+  return <WebPageView uri={uri} title={vehicleTraceTexts.title} style={styles.page} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.bgColor,
+    gap: 10,
+  },
+  emptyTitle: { fontSize: 16, color: colors.black2 },
+  emptyWhy: { fontSize: 13, color: colors.hint, paddingHorizontal: 32, textAlign: 'center' },
+});
