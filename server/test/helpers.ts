@@ -196,3 +196,102 @@ export async function upload(
 export function pathOf(url: string): string {
   return new URL(url).pathname;
 }
+
+/** An order record as the form sends it: typed fields as text, computed figures as numbers. */
+export function orderRecord(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    actualAllFee: '',
+    allFee: '750.00',
+    billNumber: '',
+    branchCode: '',
+    coalName: '块煤 粒度30-80',
+    coalNumber: 4,
+    coalType: 'CT02',
+    coalUnit: 'CU01',
+    code: '',
+    consigneeAddress: '河北省唐山市路北区',
+    isOften: '0',
+    consigneeLatitude: '',
+    consigneeLongitude: '',
+    consigneeName: '李四',
+    consigneePhone: '13911112222',
+    consigneeSubdivisionCode: '130203',
+    delFlag: '0',
+    effectTime: '',
+    goodsDanwei: '',
+    infoFee: '',
+    isDispatch: '',
+    isReturn: '',
+    isReturnRmoney: '',
+    lastLoadingTime: '2025-06-03 18:30:00',
+    limitWastage: '',
+    loadFee: '50',
+    loadTime: '08:00-17:30',
+    mainOrderNumber: '',
+    mandator: '王五',
+    mandatorPhone: '13722223333',
+    maxPrice: '',
+    otherFee: '',
+    payment: '1',
+    perWeight: '8',
+    price: '25',
+    pushTarget: '',
+    pushType: '2',
+    quote: '0',
+    remark: '请带篷布',
+    sendDistance: '',
+    shipperAddress: '山西省太原市小店区',
+    shipperLatitude: '',
+    shipperLongitude: '',
+    shipperName: '张三',
+    shipperPhone: '13800001111',
+    shipperSubdivisionCode: '140105',
+    split: '1',
+    unloadFee: 0,
+    unloadTime: '',
+    weighingFee: '',
+    weight: '30',
+    shipperDetailAddress: '煤场路1号',
+    consigneeDetailAddress: '',
+    cashDeposit: '0',
+    isCash: '0',
+    isTop: '0',
+    vehicleType: 'VC01',
+    vehicleLength: '',
+    insuranceAmount: 25000,
+    insuranceFee: 20,
+    insuranceNumber: 4,
+    ...overrides,
+  };
+}
+
+/** A sandbox JSON call: GET without a body, POST with one. */
+export async function sandbox(
+  app: FastifyInstance,
+  path: string,
+  body?: Record<string, unknown>,
+): Promise<{ status: number; body: Record<string, unknown> }> {
+  const res = await app.inject(
+    body === undefined
+      ? { method: 'GET', url: `/sandbox/api/${path}` }
+      : { method: 'POST', url: `/sandbox/api/${path}`, payload: body },
+  );
+  return { status: res.statusCode, body: res.json() as Record<string, unknown> };
+}
+
+/** Publishes an order through the API; answers its code and readable number. */
+export async function publish(
+  app: FastifyInstance,
+  session: string,
+  overrides: Record<string, unknown> = {},
+): Promise<{ code: string; number: string }> {
+  const resp = await post(
+    app,
+    'order/submit',
+    { form1: JSON.stringify(orderRecord(overrides)), from2: '' },
+    session,
+  );
+  expect(resp.returnCode).toBe('SUCCESS');
+  const obj = resp.obj as { code: string; mainOrderNumber: string };
+  return { code: obj.code, number: obj.mainOrderNumber };
+}

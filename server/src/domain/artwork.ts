@@ -1,4 +1,5 @@
 import { Canvas, hex, type Rgb } from './png';
+import { waybillMedia } from './waybill-photos';
 
 // Pictures the sandbox serves itself: the goods-hall banners and sample verification photos.
 // Without a font rasteriser they carry shapes only; text-like bars stand in for copy.
@@ -208,4 +209,5 @@ export const mediaFiles: MediaFile[] = [
   { name: 'sample-id-card.png', render: sampleIdCard },
   { name: 'sample-licence.png', render: sampleLicence },
   { name: 'sample-authorization.png', render: sampleAuthorization },
+  ...waybillMedia,
 ];

@@ -209,3 +209,63 @@ export function countNumbered(db: Database, prefix: string): number {
 export function numberTaken(db: Database, number: string): boolean {
   return db.get('SELECT 1 AS found FROM orders WHERE main_order_number = ?', number) !== undefined;
 }
+
+/** One truck taken: answers false when none was left (so two drivers cannot take the last one). */
+export function takeOneTruck(db: Database, code: string, now: number): boolean {
+  return (
+    db.run(
+      'UPDATE orders SET not_received_count = not_received_count - 1, updated_at = ? WHERE code = ? AND not_received_count > 0',
+      now,
+      code,
+    ) === 1
+  );
+}
+
+export function countBid(db: Database, code: string, now: number): void {
+  db.run('UPDATE orders SET bid_count = bid_count + 1, updated_at = ? WHERE code = ?', now, code);
+}
+
+export function setCancelled(db: Database, code: string, now: number): void {
+  db.run('UPDATE orders SET is_cancel = 1, updated_at = ? WHERE code = ?', now, code);
+}
+
+/** Pushed again: public and open once more (a hidden-only shipper's orders stay hidden). */
+export function repush(db: Database, code: string, delFlag: number, now: number): void {
+  db.run(
+    'UPDATE orders SET is_cancel = 0, del_flag = ?, push_time = ?, updated_at = ? WHERE code = ?',
+    delFlag,
+    now,
+    now,
+    code,
+  );
+}
+
+export function setFreight(
+  db: Database,
+  code: string,
+  f: { priceCents: number; maxPriceCents: number | null; allFeeCents: number },
+  now: number,
+): void {
+  db.run(
+    'UPDATE orders SET price_cents = ?, max_price_cents = ?, all_fee_cents = ?, updated_at = ? WHERE code = ?',
+    f.priceCents,
+    f.maxPriceCents,
+    f.allFeeCents,
+    now,
+    code,
+  );
+}
+
+/** Deletes an order for good, with its bids and push targets. */
+export function remove(db: Database, code: string): void {
+  db.run('DELETE FROM orders WHERE code = ?', code);
+}
+
+/** By key or by readable number. */
+export function find(db: Database, reference: string): OrderRow | undefined {
+  return db.get<OrderRow>(
+    'SELECT * FROM orders WHERE code = ? OR main_order_number = ?',
+    reference,
+    reference,
+  );
+}

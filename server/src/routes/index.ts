@@ -9,6 +9,7 @@ import { orderRoutes } from './orders';
 import { uploadRoutes } from './upload';
 import { verificationRoutes } from './verification';
 import { walletRoutes } from './wallet';
+import { waybillRoutes } from './waybills';
 
 /** Every `/api/v1/` feature module. A new feature adds `routes/<feature>.ts` and one entry here. */
 export const apiFeatures: ApiFeature[] = [
@@ -22,4 +23,5 @@ export const apiFeatures: ApiFeature[] = [
   hallRoutes,
   walletRoutes,
   documentRoutes,
+  waybillRoutes,
 ];

@@ -5,8 +5,8 @@ import { isoTime } from '../domain/time';
 import * as sms from '../repos/sms';
 import * as users from '../repos/users';
 import { consolePage } from '../pages/console';
-import { sandboxOrderRoutes } from './sandbox-orders';
 import { sandboxWalletRoutes } from './sandbox-wallet';
+import { sandboxWaybillRoutes } from './sandbox-waybills';
 
 /** An error answered as HTTP `status` with `{"error": message}`. */
 export class SandboxError extends Error {
@@ -155,8 +155,8 @@ export function sandboxRoutes(ctx: AppContext) {
       return { delivered: ctx.push.notifyUser(user.code, alert) };
     });
 
-    sandboxOrderRoutes(app, ctx);
     sandboxWalletRoutes(app, ctx);
+    sandboxWaybillRoutes(app, ctx);
 
     app.post('/api/reset', async () => {
       await resetSandbox(ctx);

@@ -1,6 +1,7 @@
 import accounts from './001-accounts';
 import orders from './002-orders';
 import commonAddresses from './003-common-addresses';
+import waybills from './004-waybills';
 import wallet from './005-wallet';
 import documents from './006-documents';
 import gps from './007-gps';
@@ -16,6 +17,7 @@ export const migrations: Migration[] = [
   { version: 1, name: 'accounts', sql: accounts },
   { version: 2, name: 'orders', sql: orders },
   { version: 3, name: 'common-addresses', sql: commonAddresses },
+  { version: 4, name: 'waybills', sql: waybills },
   { version: 5, name: 'wallet', sql: wallet },
   { version: 6, name: 'documents', sql: documents },
   { version: 7, name: 'gps', sql: gps },
