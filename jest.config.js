@@ -24,6 +24,8 @@ const esmAllowList = [
 const pdfkitBundle = { '^pdfkit$': '<rootDir>/node_modules/pdfkit/js/pdfkit.standalone.js' };
 
 module.exports = {
+  // Half the cores: the app tests each run a sandbox server and the machine is shared.
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'app',
@@ -31,12 +33,14 @@ module.exports = {
       roots: ['<rootDir>/app'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
       moduleNameMapper: pdfkitBundle,
+      setupFilesAfterEnv: ['<rootDir>/jest/timeout.js'],
       transformIgnorePatterns: [`node_modules/(?!(${esmAllowList}))`],
     },
     {
       displayName: 'server',
       testEnvironment: 'node',
       roots: ['<rootDir>/server', '<rootDir>/scripts', '<rootDir>/plugins'],
+      setupFilesAfterEnv: ['<rootDir>/jest/timeout.js'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       moduleNameMapper: pdfkitBundle,
       transformIgnorePatterns: ['node_modules/(?!(cookie)/)'],

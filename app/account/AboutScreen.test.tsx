@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 import { config } from '../core/config';
 import { setUpdateApp } from '../core/platform/update';
 import { createFakeUpdateApp } from '../core/platform/update/fakeUpdateApp';
-import { renderScreens } from '../testing/render';
+import { renderScreens } from '../testing';
 import { AboutScreen } from './AboutScreen';
 import { siteWithoutScheme } from './shareMessage';
 

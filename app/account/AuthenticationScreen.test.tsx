@@ -6,15 +6,14 @@ import { colors } from '../core/colors';
 import { setTransport } from '../core/net';
 import { setPhotoPicker, type PickResult } from '../core/platform/photoPicker';
 import { createFakePhotoPicker } from '../core/platform/photoPicker/fakePhotoPicker';
-import { renderScreens } from '../testing/render';
-import { accountTestBed, DEMO_PHONE, NEW_SHIPPER_PHONE, opener, pngPicture } from './accountTesting';
+import { DEMO_PHONE, NEW_SHIPPER_PHONE, opener, pngPicture, renderScreens, testBed } from '../testing';
 import { AuthenticationScreen } from './AuthenticationScreen';
 
 const PENDING_PHONE = '13900139001';
 const ID_BASE = '11010519900307123';
 const VALID_ID = ID_BASE + idCheckChar(ID_BASE);
 
-const t = accountTestBed();
+const t = testBed();
 
 function Viewer() {
   const route = useRoute();

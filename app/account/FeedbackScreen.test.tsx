@@ -1,11 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { feedbackOf } from '../../server/src/repos/content';
 import { setTransport } from '../core/net';
-import { renderScreens } from '../testing/render';
-import { accountTestBed, opener } from './accountTesting';
+import { opener, renderScreens, testBed } from '../testing';
 import { FeedbackScreen } from './FeedbackScreen';
 
-const t = accountTestBed();
+const t = testBed();
 let userCode: string;
 
 async function open() {

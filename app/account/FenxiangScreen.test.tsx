@@ -3,7 +3,7 @@ import QRCode from 'react-native-qrcode-svg';
 import { config } from '../core/config';
 import { setWeChat } from '../core/platform/wechat';
 import { createFakeWeChat } from '../core/platform/wechat/fakeWeChat';
-import { renderScreens } from '../testing/render';
+import { renderScreens } from '../testing';
 import { FenxiangScreen } from './FenxiangScreen';
 
 const original = { OS: config.OS, downloadUrl: config.downloadUrl };

@@ -7,12 +7,11 @@ import { createFakePush } from '../core/platform/push/fakePush';
 import { myData } from '../core/session';
 import { storage, StorageType } from '../core/storage';
 import { createAppStore } from '../core/store';
-import { renderScreens } from '../testing/render';
-import { accountTestBed, opener, pngPicture, signIn, textPicture } from './accountTesting';
+import { opener, pngPicture, renderScreens, signInAs, testBed, textPicture } from '../testing';
 import { autoLogin, saveStoredLogin } from './autoLogin';
 import { MeScreen } from './MeScreen';
 
-const t = accountTestBed();
+const t = testBed();
 
 function Stub() {
   return <Text>password screen</Text>;
@@ -44,7 +43,7 @@ describe('head image', () => {
     expect(t.sandbox.requests).toEqual(['imgUpload', 'uc/updateImgByCode']);
     expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: headImg });
     // The platform keeps it: the next login returns the same address.
-    expect((await signIn(createAppStore())).headImg).toBe(headImg);
+    expect((await signInAs(createAppStore())).headImg).toBe(headImg);
   });
 
   it.each<[string, PickResult, string | null]>([

@@ -8,18 +8,11 @@ import type { RootStackParamList } from '../core/navigation/routes';
 import { ErrorMessage, outcome } from '../core/net';
 import { photoPicker, PhotoSheetHost } from '../core/platform/photoPicker';
 import { PrimaryButton } from '../core/PrimaryButton';
-import { myData } from '../core/session';
-import {
-  UPDATE_USER_HEADIMG,
-  UPDATE_USER_NAME,
-  USER_LOGOUT,
-  useAppDispatch,
-  useAppSelector,
-} from '../core/store';
+import { signOut } from '../core/session';
+import { UPDATE_USER_HEADIMG, UPDATE_USER_NAME, useAppDispatch, useAppSelector } from '../core/store';
 import { alert, LoadingOverlay, prompt, toastShort, type LoadingOverlayHandle } from '../core/widgets';
 import { DefaultHead } from '../image/DefaultHead';
 import { Icon } from '../image/icons';
-import { clearStoredLogin } from './autoLogin';
 import * as api from './profileApi';
 import { profileTexts } from './profileTexts';
 
@@ -80,11 +73,7 @@ export function MeScreen() {
   };
 
   const _pressLogout = () => {
-    clearStoredLogin();
-    myData.code = '';
-    // A later login sets it again; until then no guard may pass on the last user's status.
-    myData.authStatus = 0;
-    dispatch({ type: USER_LOGOUT });
+    signOut(dispatch);
     navigation.goBack();
   };
 

@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { myData } from '../core/session';
 import { storage, StorageType } from '../core/storage';
-import { renderScreens } from '../testing/render';
-import { accountTestBed, endTransitions, fill, opener } from './accountTesting';
+import { endTransitions, fill, opener, renderScreens, testBed } from '../testing';
 import { LoginScreen } from './LoginScreen';
 import { RegisterScreen } from './RegisterScreen';
 
-const t = accountTestBed();
+const t = testBed();
 
 const PHONE = '13912345678';
 

@@ -1,24 +1,21 @@
 import { base64Utf8 } from '../core/format';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { outcome } from '../core/net';
-import { myData } from '../core/session';
+import { myData, setAuthStatus, signIn } from '../core/session';
 import { storage, StorageType } from '../core/storage';
-import { renderScreens } from '../testing/render';
+import { DEMO_PHONE, fill, opener, renderScreens, testBed } from '../testing';
 import { login } from './actions';
-import { accountTestBed, fill, opener } from './accountTesting';
 import * as api from './api';
 import { saveStoredLogin } from './autoLogin';
 import { UpdatePasswordScreen } from './UpdatePasswordScreen';
 
-const t = accountTestBed();
-
-const DEMO = '13800138000';
+const t = testBed();
 
 beforeEach(async () => {
-  await t.store.dispatch(login(DEMO, '123456'));
-  myData.code = String(t.store.getState().loginIn.userBean.code);
-  myData.authStatus = 3;
-  saveStoredLogin(DEMO, base64Utf8('123456'));
+  await t.store.dispatch(login(DEMO_PHONE, '123456'));
+  signIn(t.store.getState().loginIn.userBean);
+  setAuthStatus(3);
+  saveStoredLogin(DEMO_PHONE, base64Utf8('123456'));
 });
 
 async function openChange() {
@@ -30,7 +27,7 @@ async function openChange() {
 async function sendCode(): Promise<string> {
   fireEvent.press(screen.getByLabelText('获取验证码'));
   await waitFor(() => expect(t.toasts).toEqual(['发送验证码成功']));
-  return t.sandbox.smsCode(DEMO);
+  return t.sandbox.smsCode(DEMO_PHONE);
 }
 
 describe('password change', () => {
@@ -55,7 +52,7 @@ describe('password change', () => {
     expect(t.store.getState().loginIn.status).toBe('init');
     expect(t.store.getState().CountInfo).toEqual({ balance: 0, cardCount: 0, authStatus: 0 });
     await expect(storage.load(StorageType.TYPE_PHONEANDPASSWORD)).resolves.toEqual([]);
-    expect((await outcome(api.login(DEMO, base64Utf8('newpass1')))).kind).toBe('ok');
+    expect((await outcome(api.login(DEMO_PHONE, base64Utf8('newpass1')))).kind).toBe('ok');
   });
 
   it("keeps the user signed in and shows the server's refusal of a wrong code", async () => {

@@ -3,11 +3,10 @@ import { useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { outcome } from '../core/net';
-import { myData } from '../core/session';
-import { USER_LOGOUT, useAppDispatch, useAppSelector } from '../core/store';
+import { signOut } from '../core/session';
+import { useAppDispatch, useAppSelector } from '../core/store';
 import { LoadingOverlay, toastShort, type LoadingOverlayHandle } from '../core/widgets';
 import * as api from './api';
-import { clearStoredLogin } from './autoLogin';
 import { CodeBox, useCodeBox } from './CodeBox';
 import { checkChange } from './formChecks';
 import { CodeRow, FormPage, PasswordRow } from './IconInputRow';
@@ -35,9 +34,7 @@ export function UpdatePasswordScreen({ navigation }: Props) {
     overlay.current?.changeVisble(false);
     if (r.kind === 'ok') {
       toastShort('修改密码成功，请重新登录!');
-      clearStoredLogin();
-      myData.code = '';
-      dispatch({ type: USER_LOGOUT });
+      signOut(dispatch);
       navigation.reset({ index: 0, routes: [{ name: 'Tab' }] });
     } else {
       toastShort(r.kind === 'refused' ? r.message : '网络开小差了，请稍候再试');

@@ -1,16 +1,15 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { myData } from '../core/session';
+import { myData, signIn as takeSession } from '../core/session';
 import { FETCH_COUNTINFO_SUCCESS, LOGIN_IN_DONE } from '../core/store';
-import { renderScreens } from '../testing/render';
+import { renderScreens, testBed } from '../testing';
 import { fetchCountInfoAction, login } from './actions';
-import { accountTestBed } from './accountTesting';
 import * as api from './api';
 import { UserTabScreen } from './UserTabScreen';
 import { NOT_SIGNED_IN, NOT_VERIFIED } from './userMenu';
 
-const t = accountTestBed();
+const t = testBed();
 
 const Tabs = createBottomTabNavigator();
 
@@ -43,7 +42,7 @@ function renderTab() {
 
 async function signIn(phone: string, password: string) {
   await t.store.dispatch(login(phone, password));
-  myData.code = String(t.store.getState().loginIn.userBean.code);
+  takeSession(t.store.getState().loginIn.userBean);
   await t.store.dispatch(fetchCountInfoAction());
 }
 

@@ -7,20 +7,20 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../core/colors';
 import { navigateIfExists } from '../core/navigation/navigateIfExists';
 import type { RootStackParamList, TabParamList } from '../core/navigation/routes';
-import { myData } from '../core/session';
+import { passGuard } from '../core/session';
 import { useAppSelector } from '../core/store';
-import { toastShort } from '../core/widgets';
 import { AccountBackground } from '../image/AccountBackground';
 import { DefaultHead } from '../image/DefaultHead';
 import { Icon } from '../image/icons';
 import {
   balanceTarget,
   cardsTarget,
-  guardMessage,
   headTarget,
   menuRows,
+  needOf,
   showsBadge,
   type Target,
+  USER_TAB_GUARD,
 } from './userMenu';
 
 type Navigation = CompositeNavigationProp<
@@ -37,8 +37,7 @@ export function UserTabScreen() {
 
   // The guards read the session itself; the screens behind rows of later features stay inert until registered.
   const open = (target: Target) => {
-    const problem = guardMessage(target.guards, myData);
-    if (problem) return toastShort(problem);
+    if (!passGuard(needOf(target.guards), USER_TAB_GUARD)) return;
     navigateIfExists(navigation.getParent(), target.route);
   };
 

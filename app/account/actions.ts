@@ -1,6 +1,6 @@
 import { base64Utf8 } from '../core/format';
 import { ErrorMessage, outcome } from '../core/net';
-import { myData } from '../core/session';
+import { setAuthStatus } from '../core/session';
 import {
   FETCH_COUNTINFO_SUCCESS,
   LOGIN_IN_DOING,
@@ -21,7 +21,7 @@ export function fetchCountInfoAction(): AppThunk<Promise<void>> {
     const r = await outcome(api.balanceCountCard());
     if (r.kind !== 'ok') return;
     const obj = (r.resp.obj ?? {}) as { balance: number; cardCount: number; authStatus: number };
-    myData.authStatus = obj.authStatus;
+    setAuthStatus(obj.authStatus);
     dispatch({
       type: FETCH_COUNTINFO_SUCCESS,
       balance: obj.balance,
@@ -31,7 +31,7 @@ export function fetchCountInfoAction(): AppThunk<Promise<void>> {
   };
 }
 
-/** Manual login with the password as typed; the watching screen sets myData.code on "ok". */
+/** Manual login with the password as typed; the watching screen takes the session on "ok". */
 export function login(phone: string, password: string): AppThunk<Promise<void>> {
   return async (dispatch) => {
     const encoded = base64Utf8(password);

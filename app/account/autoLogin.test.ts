@@ -1,9 +1,9 @@
 import { base64Utf8 } from '../core/format';
 import { createFakePush } from '../core/platform/push/fakePush';
-import { myData } from '../core/session';
+import { myData, setAuthStatus, signIn } from '../core/session';
 import { createStorage, StorageType, type KeyValueBackend } from '../core/storage';
 import { createAppStore } from '../core/store';
-import { startTestSandbox } from '../testing/sandbox';
+import { startTestSandbox } from '../testing';
 import { autoLogin } from './autoLogin';
 
 function memoryStorage(now = () => Date.now()) {
@@ -20,8 +20,8 @@ function memoryStorage(now = () => Date.now()) {
 let sandbox: Awaited<ReturnType<typeof startTestSandbox>>;
 beforeEach(async () => {
   sandbox = await startTestSandbox();
-  myData.code = 'stale';
-  myData.authStatus = 0;
+  signIn({ code: 'stale' });
+  setAuthStatus(0);
 });
 afterEach(() => sandbox.close());
 

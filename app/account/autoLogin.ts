@@ -1,7 +1,7 @@
 import { base64Utf8 } from '../core/format';
 import { outcome } from '../core/net';
 import type { PushClient } from '../core/platform/push';
-import { myData } from '../core/session';
+import { forgetSession, signIn } from '../core/session';
 import { storage as defaultStorage, StorageType, type Storage } from '../core/storage';
 import type { AppDispatch, UserBean } from '../core/store';
 import { doneLogin, fetchCountInfoAction, login } from './actions';
@@ -18,7 +18,7 @@ export async function autoLogin(dispatch: AppDispatch, push: PushClient, storage
   try {
     stored = await storage.load<StoredLogin>(StorageType.TYPE_PHONEANDPASSWORD);
   } catch {
-    myData.code = '';
+    forgetSession();
     return;
   }
   const { phone, password } = (Array.isArray(stored) ? {} : (stored ?? {})) as {
@@ -26,17 +26,16 @@ export async function autoLogin(dispatch: AppDispatch, push: PushClient, storage
     password?: string;
   };
   if (!phone || !password) {
-    myData.code = '';
+    forgetSession();
     return;
   }
   const r = await outcome(api.login(phone, password));
   if (r.kind !== 'ok') {
-    myData.code = '';
+    forgetSession();
     return;
   }
   const user = r.resp.obj as UserBean;
-  myData.code = String(user.code ?? '');
-  push.setAlias(myData.code, noop, noop);
+  push.setAlias(signIn(user), noop, noop);
   void dispatch(fetchCountInfoAction());
   dispatch(doneLogin(user));
 }
@@ -56,9 +55,4 @@ export function saveStoredLogin(
 export function loginRemembered(dispatch: AppDispatch, phone: string, password: string): void {
   saveStoredLogin(phone, base64Utf8(password));
   void dispatch(login(phone, password));
-}
-
-/** Empties the stored login, as logout and a password change do. */
-export function clearStoredLogin(storage: Storage = defaultStorage): void {
-  void storage.save(StorageType.TYPE_PHONEANDPASSWORD, [], null);
 }

@@ -1,4 +1,4 @@
-import { myData } from '../core/session';
+import { signIn } from '../core/session';
 import { useStoreObserver } from '../core/store';
 import { toastShort } from '../core/widgets';
 
@@ -13,7 +13,7 @@ export function useLoginWatch(close: () => void): void {
       if (next.status === prev.status) return;
       if (next.status === 'ok') {
         toastShort(next.message);
-        myData.code = String(next.userBean.code ?? '');
+        signIn(next.userBean);
         close();
       } else if (next.status === 'error') {
         toastShort(next.message);

@@ -1,9 +1,12 @@
 // The user tab's guarded targets: the head, the two counter halves and the eight menu rows.
 import type { RouteName } from '../core/navigation/routes';
+import { GUARD_TEXTS, guardFailure, isVerified, type GuardOptions, type Need } from '../core/session';
 import type { IconName } from '../image/icons';
 
-export const NOT_SIGNED_IN = '请先登录！';
-export const NOT_VERIFIED = '您还未通过审核，暂时无法使用该功能！';
+export const NOT_SIGNED_IN = GUARD_TEXTS.signInBang;
+export const NOT_VERIFIED = GUARD_TEXTS.notVerified;
+/** The user tab only toasts; it opens no login. */
+export const USER_TAB_GUARD: GuardOptions = { signInText: NOT_SIGNED_IN, notVerifiedText: NOT_VERIFIED };
 
 export type Guard = 'signedIn' | 'verified';
 export type Session = { code: string; authStatus: number };
@@ -16,8 +19,6 @@ export type MenuRow = Target & {
 
 const SIGNED_IN: readonly Guard[] = ['signedIn'];
 const VERIFIED: readonly Guard[] = ['signedIn', 'verified'];
-
-export const VERIFIED_STATUS = 3;
 
 export const headTarget: Target = { route: 'Me', guards: SIGNED_IN };
 export const balanceTarget: Target = { route: 'Money', guards: VERIFIED };
@@ -34,13 +35,18 @@ export const menuRows: readonly MenuRow[] = [
   { label: '关于我们', icon: 'info', route: 'About', guards: [] },
 ];
 
+/** The strongest of a target's guards: verified implies signed in. */
+export function needOf(guards: readonly Guard[]): Need | null {
+  if (guards.includes('verified')) return 'verified';
+  return guards.includes('signedIn') ? 'signedIn' : null;
+}
+
 /** The toast of the first guard that fails, signed-in before verified; null when all pass. */
 export function guardMessage(guards: readonly Guard[], session: Session): string | null {
-  if (guards.includes('signedIn') && !session.code) return NOT_SIGNED_IN;
-  if (guards.includes('verified') && session.authStatus !== VERIFIED_STATUS) return NOT_VERIFIED;
-  return null;
+  const view = { signedIn: !!session.code, authStatus: session.authStatus };
+  return guardFailure(needOf(guards), USER_TAB_GUARD, view)?.text ?? null;
 }
 
 export function showsBadge(row: MenuRow, authStatus: number): boolean {
-  return !!row.badge && authStatus !== VERIFIED_STATUS;
+  return !!row.badge && !isVerified(authStatus);
 }

@@ -1,6 +1,6 @@
 import { config } from './config';
 import { bindNet, ErrorMessage, fetchRequest, TimeOut, uploadImage } from './netCore';
-import { myData } from './session';
+import { myData } from './sessionData';
 
 // Each call reads the base address and the session at the time it is made.
 bindNet({ baseUrl: () => config.baseUrl, code: () => myData.code });

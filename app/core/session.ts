@@ -1,21 +1,106 @@
-/** The in-memory session: an empty code means nobody is signed in. */
-export const myData: { code: string; authStatus: number } = { code: '', authStatus: 0 };
+// The one owner of the session: who is signed in (`myData.code`, what NET sends), whether the
+// shipper is verified (`myData.authStatus`), and the guards that test them.
+import { myData } from './sessionData';
+import { storage as defaultStorage, StorageType, type Storage } from './storage';
+import { USER_LOGOUT } from './store/actionTypes';
+import { toastShort } from './widgets/toast';
 
-/** Scratch values shared between screens for one run. */
-export const dataAll = {
-  shipperInfo: '',
-  consigneeInfo: '',
-  mainOrderNumber: '',
-  startTime: '',
-  endTime: '',
-  driverCodes: [] as string[],
-  driverNames: [] as string[],
-};
+export { dataAll, myData } from './sessionData';
+
+export const VERIFIED_STATUS = 3;
+
+/** The guards' toasts; each screen uses the variant its rule quotes. */
+export const GUARD_TEXTS = {
+  signIn: '请先登录',
+  /** the user tab's variant */
+  signInBang: '请先登录！',
+  notVerified: '您还未通过审核，暂时无法使用该功能！',
+  /** the Order tab's variant */
+  notVerifiedPlain: '您还未通过审核，暂时无法使用该功能',
+} as const;
+
+/** Takes the session of a successful login: NET sends this user's code from now on. */
+export function signIn(user: { code?: unknown }): string {
+  myData.code = String(user.code ?? '');
+  return myData.code;
+}
+
+/** No session after a failed or skipped automatic login; the stored login stays as it was. */
+export function forgetSession(): void {
+  myData.code = '';
+}
+
+/** The verification status as the server last reported it. */
+export function setAuthStatus(status: number): void {
+  myData.authStatus = status;
+}
+
+/**
+ * Signing out, as logout and a successful password change do: the stored login is emptied
+ * (no expiry), the session code and verification status are cleared, and `USER_LOGOUT` returns
+ * the user record and the counters to their initial values. `dataAll` is left as it is.
+ */
+export function signOut(
+  dispatch: (action: { type: typeof USER_LOGOUT }) => unknown,
+  storage: Storage = defaultStorage,
+): void {
+  void storage.save(StorageType.TYPE_PHONEANDPASSWORD, [], null);
+  myData.code = '';
+  // A later login's counter reply sets it again; until then no guard passes on the last user's status.
+  myData.authStatus = 0;
+  dispatch({ type: USER_LOGOUT });
+}
 
 export function isSignedIn(): boolean {
   return !!myData.code;
 }
 
-export function isAuthed(): boolean {
-  return myData.authStatus === 3;
+export function isVerified(authStatus: unknown = myData.authStatus): boolean {
+  return authStatus === VERIFIED_STATUS;
+}
+
+/** What a control needs: a signed-in user, or a verified shipper (who is signed in too). */
+export type Need = 'signedIn' | 'verified';
+
+export type GuardOptions = {
+  /** Runs when the sign-in test fails, usually opening `Login`; without it only the toast shows. */
+  openLogin?: () => void;
+  /** The sign-in toast; null shows none. */
+  signInText?: string | null;
+  notVerifiedText?: string;
+};
+
+export type GuardFailure = { text: string | null; signIn: boolean };
+
+/** A session to test: the running one unless a rule hands in its own reading. */
+export type SessionView = { signedIn: boolean; authStatus: unknown };
+
+const running = (): SessionView => ({ signedIn: isSignedIn(), authStatus: myData.authStatus });
+
+/**
+ * The first failing test, signed-in before verified, with its toast; null when `need` is met.
+ * Tests the running session unless handed another.
+ */
+export function guardFailure(
+  need: Need | null,
+  opts: GuardOptions = {},
+  session: SessionView = running(),
+): GuardFailure | null {
+  if (need === null) return null;
+  if (!session.signedIn) {
+    return { text: opts.signInText === undefined ? GUARD_TEXTS.signIn : opts.signInText, signIn: true };
+  }
+  if (need === 'verified' && !isVerified(session.authStatus)) {
+    return { text: opts.notVerifiedText ?? GUARD_TEXTS.notVerified, signIn: false };
+  }
+  return null;
+}
+
+/** Runs the guard: true when it passes; otherwise shows its toast, opens the login if asked, false. */
+export function passGuard(need: Need | null, opts: GuardOptions = {}, session?: SessionView): boolean {
+  const failure = guardFailure(need, opts, session);
+  if (!failure) return true;
+  toastShort(failure.text);
+  if (failure.signIn) opts.openLogin?.();
+  return false;
 }

@@ -1,12 +1,9 @@
 import { screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { setTransport } from '../core/net';
-import { myData } from '../core/session';
 import { createAppStore, type AppStore } from '../core/store';
-import { renderScreens } from '../testing/render';
-import { startTestSandbox } from '../testing/sandbox';
+import { publishOrder, renderScreens, SELLER_PHONE, signedOut, signInAs, startTestSandbox } from '../testing';
 import { GoodsDetailScreen } from './GoodsDetailScreen';
-import { publishOrder, SELLER_PHONE, signInAs } from './hallTesting';
 
 let sandbox: Awaited<ReturnType<typeof startTestSandbox>>;
 let store: AppStore;
@@ -17,7 +14,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  myData.code = '';
+  signedOut();
   await sandbox.close();
 });
 

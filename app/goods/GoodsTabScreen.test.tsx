@@ -1,41 +1,37 @@
 import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { setTransport, type TransportRequest } from '../core/net';
-import { myData } from '../core/session';
 import { createAppStore, GOODSPAGE_REFRESH, type AppStore } from '../core/store';
-import { renderScreens } from '../testing/render';
-import { injectTransport, startTestSandbox } from '../testing/sandbox';
+import {
+  endTransitions,
+  publishOrder,
+  recordToasts,
+  renderScreens,
+  SELLER_PHONE,
+  signedOut,
+  signInAs,
+  startTestSandbox,
+  type SentRequest,
+  type TestSandbox,
+} from '../testing';
 import { GoodsTabScreen } from './GoodsTabScreen';
-import { endTransitions, publishOrder, recordToasts, SELLER_PHONE, signInAs } from './hallTesting';
 
-let sandbox: Awaited<ReturnType<typeof startTestSandbox>>;
+let sandbox: TestSandbox;
 let store: AppStore;
 let toasts: string[];
 let stopToasts: () => void;
 /** Each request: its path and its form pairs. */
-let sent: { path: string; params: URLSearchParams }[];
+let sent: SentRequest[];
 let beijingOrder: string;
-let replies: Promise<unknown>[];
 
 /** Every reply so far has arrived and been handled. */
 async function settled() {
-  await act(async () => {
-    await Promise.all(replies);
-    await new Promise((r) => setTimeout(r, 0));
-  });
+  await act(() => sandbox.idle());
 }
 
+/** Requests whose path `fail` picks fail as an unreachable server's do. */
 function record(fail?: (path: string) => boolean) {
-  const inject = injectTransport(sandbox.app);
-  setTransport((req: TransportRequest) => {
-    const u = new URL(req.url);
-    const path = u.pathname.replace(/^\/api\/v1\//, '');
-    sent.push({ path, params: new URLSearchParams(typeof req.body === 'string' ? req.body : u.search) });
-    const reply = fail?.(path) ? Promise.reject(new Error('offline')) : inject(req);
-    replies.push(reply.catch(() => undefined));
-    return reply;
-  });
+  sandbox.failWhen(fail ?? null);
 }
 
 const hallRequests = () => sent.filter((r) => r.path === 'order/orderHallList').map((r) => r.params);
@@ -56,16 +52,15 @@ beforeEach(async () => {
   // One source of the demo shipper from 北京市东城区; the seeded ones start elsewhere.
   await signInAs(store);
   beijingOrder = await publishOrder();
-  myData.code = '';
-  sent = [];
-  replies = [];
+  signedOut();
+  sandbox.clearLog();
+  sent = sandbox.sent;
   ({ toasts, stop: stopToasts } = recordToasts());
-  record();
 });
 
 afterEach(async () => {
   stopToasts();
-  myData.code = '';
+  signedOut();
   await sandbox.close();
 });
 

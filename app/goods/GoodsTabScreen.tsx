@@ -9,7 +9,7 @@ import { colors } from '../core/colors';
 import type { RootStackParamList, TabParamList } from '../core/navigation/routes';
 import { TitleBar } from '../core/navigation/TitleBar';
 import { outcome } from '../core/net';
-import { myData } from '../core/session';
+import { passGuard } from '../core/session';
 import { useStoreObserver } from '../core/store';
 import {
   CascadePicker,
@@ -93,10 +93,11 @@ export function GoodsTabScreen() {
     });
   }, [loadBanners, navigation]);
 
-  const needLogin = useCallback(() => {
-    toastShort(hallTexts.pleaseLogin);
-    navigation.navigate('Login');
-  }, [navigation]);
+  /** The sign-in guard of the filters and cards: its toast, then the login screen. */
+  const signedIn = useCallback(
+    () => passGuard('signedIn', { openLogin: () => navigation.navigate('Login') }),
+    [navigation],
+  );
 
   const _pressXuanCity = (side: Side, values: string[]) => {
     setPicking(null);
@@ -111,7 +112,7 @@ export function GoodsTabScreen() {
   };
 
   const _pressCha = (side: Side) => {
-    if (!myData.code) return needLogin();
+    if (!signedIn()) return;
     if (side === 'chufadi') {
       setChufadiss(CLEARED);
       filters.current.chufadiCode = '';
@@ -124,10 +125,10 @@ export function GoodsTabScreen() {
 
   const _pressEntry = useCallback(
     (entry: HallEntry) => {
-      if (!myData.code) return needLogin();
+      if (!signedIn()) return;
       navigation.navigate('GoodsDetail', { mainCode: entry.code, item: entry });
     },
-    [navigation, needLogin],
+    [navigation, signedIn],
   );
 
   const renderItem = useCallback(
@@ -160,7 +161,7 @@ export function GoodsTabScreen() {
             accessibilityRole="button"
             accessibilityLabel="目的地"
             onPress={() => {
-              if (!myData.code) needLogin();
+              signedIn();
             }}
             style={StyleSheet.absoluteFill}
           />

@@ -16,7 +16,6 @@ export type HallEntry = {
 
 export const hallTexts = {
   title: '货源大厅',
-  pleaseLogin: '请先登录',
   failed: '网络开小差了，请稍候再试!',
   chooseCity: '选择城市',
   departurePrompt: '请选择出发地',

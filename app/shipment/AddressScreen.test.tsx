@@ -4,7 +4,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { createAppStore } from '../core/store';
-import { renderScreens } from '../testing/render';
+import { renderScreens } from '../testing';
 import { AddressScreen, type SavedAddress } from './AddressScreen';
 
 const saved: SavedAddress = {

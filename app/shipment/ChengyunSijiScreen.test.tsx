@@ -2,12 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { setTransport } from '../core/net';
-import { dataAll, myData } from '../core/session';
+import { dataAll, signIn } from '../core/session';
 import type { AppStore } from '../core/store';
-import { renderScreens } from '../testing/render';
-import { injectTransport } from '../testing/sandbox';
+import { DEMO_PHONE, injectTransport, renderScreens, type ScreenTest, startScreenTest } from '../testing';
 import { ChengyunSijiScreen } from './ChengyunSijiScreen';
-import { startScreenTest, type ScreenTest } from './screenTesting';
 
 let sandbox: ScreenTest['sandbox'];
 let store: AppStore;
@@ -16,9 +14,11 @@ let close: ScreenTest['close'];
 
 beforeEach(async () => {
   ({ sandbox, store, toasts, close } = await startScreenTest());
-  myData.code = sandbox.app.ctx.db.get<{ code: string }>(
-    "SELECT code FROM users WHERE phone = '13800138000' AND role = 'shipment'",
-  )!.code;
+  signIn(
+    sandbox.app.ctx.db.get<{ code: string }>(
+      `SELECT code FROM users WHERE phone = '${DEMO_PHONE}' AND role = 'shipment'`,
+    )!,
+  );
 });
 
 afterEach(() => close());

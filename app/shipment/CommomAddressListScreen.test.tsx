@@ -1,19 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { NET, setTransport, type TransportRequest } from '../core/net';
+import { NET } from '../core/net';
 import type { AppStore } from '../core/store';
-import { signInAs } from '../goods/hallTesting';
-import { renderScreens } from '../testing/render';
-import { injectTransport } from '../testing/sandbox';
+import { renderScreens, type ScreenTest, signInAs, startScreenTest } from '../testing';
 import { AddCommonAddrScreen } from './AddCommonAddrScreen';
 import { AddressScreen } from './AddressScreen';
 import { CommomAddressListScreen } from './CommomAddressListScreen';
 import { CommonInfoScreen } from './CommonInfoScreen';
-import { startScreenTest, type ScreenTest } from './screenTesting';
 
 let sandbox: ScreenTest['sandbox'];
 let store: AppStore;
-/** Path and form body of each request, such as ["commonSendInfo/save", "1=1&linkMan=…"]. */
-let sent: [string, string][];
 let toasts: string[];
 let close: ScreenTest['close'];
 const toasted = (text: string) => waitFor(() => expect(toasts).toContain(text));
@@ -38,20 +33,17 @@ async function stored(path: 'commonSendInfo' | 'commonArriveInfo') {
   return (await NET.fetchRequest(path, 'GET', '')).list as Record<string, string>[];
 }
 
+/** The screens' own requests from here on. */
 function record() {
-  const inject = injectTransport(sandbox.app);
-  setTransport((req: TransportRequest) => {
-    sent.push([new URL(req.url).pathname.replace(/^\/api\/v1\//, ''), String(req.body ?? '')]);
-    return inject(req);
-  });
+  sandbox.clearLog();
 }
 
-const requested = (path: string) => sent.filter(([p]) => p === path);
+const requested = (path: string): [string, string][] =>
+  sandbox.sent.filter((r) => r.path === path).map((r) => [r.path, r.body]);
 
 beforeEach(async () => {
   ({ sandbox, store, toasts, close } = await startScreenTest());
   await signInAs(store);
-  sent = [];
 });
 
 afterEach(() => close());
@@ -156,7 +148,7 @@ describe('the saved-address list opened from the menu', () => {
     await waitFor(() => expect(screen.queryByText('张三')).toBeNull());
     expect((await stored('commonSendInfo')).map((e) => e.linkMan)).toEqual(['李四']);
 
-    setTransport(() => Promise.reject(new Error('offline')));
+    sandbox.failWhen(() => true);
     fireEvent.press(screen.getByRole('button', { name: '删除' }));
     fireEvent.press(await screen.findByRole('button', { name: '确定' }));
     await toasted('网络开小差了，请稍后再试');
@@ -164,7 +156,7 @@ describe('the saved-address list opened from the menu', () => {
   });
 
   it('a failed load keeps the screen and says so', async () => {
-    setTransport(() => Promise.reject(new Error('offline')));
+    sandbox.failWhen(() => true);
     await openList('常用发货地址');
     await toasted('网络开小差了，请稍候再试');
   });

@@ -4,15 +4,19 @@ import { BackHandler, Pressable, Text } from 'react-native';
 import { fetchCountInfoAction, login } from '../account/actions';
 import { config } from '../core/config';
 import { NavigationService } from '../core/navigation/NavigationService';
-import { setTransport, type Transport } from '../core/net';
-import { myData } from '../core/session';
+import { myData, signIn as takeSession } from '../core/session';
 import { ADDRESS_CHUFADI, useAppDispatch, XIADAN_FUZHI, XIADAN_XIUGAI, type AppStore } from '../core/store';
-import { renderScreens } from '../testing/render';
-import { injectTransport } from '../testing/sandbox';
+import {
+  DEMO_PHONE,
+  PASSWORD,
+  renderScreens,
+  startScreenTest,
+  type ScreenTest,
+  type SentRequest,
+} from '../testing';
 import { AddressScreen } from './AddressScreen';
 import { ChengyunSijiScreen } from './ChengyunSijiScreen';
 import { HomeScreen } from './HomeScreen';
-import { startScreenTest, type ScreenTest } from './screenTesting';
 
 // A whole order filled through three screens runs past jest's 5 s default on a busy machine; this
 // is a guard against a hang, not a speed budget.
@@ -22,30 +26,18 @@ let sandbox: ScreenTest['sandbox'];
 let store: AppStore;
 let toasts: string[];
 let close: ScreenTest['close'];
-let requests: { path: string; query: string; body: string }[];
+let requests: SentRequest[];
 
 beforeEach(async () => {
-  myData.code = '';
-  myData.authStatus = 0;
   ({ sandbox, store, toasts, close } = await startScreenTest());
-  const inject = injectTransport(sandbox.app);
-  requests = [];
-  setTransport((req) => {
-    const url = new URL(req.url);
-    requests.push({
-      path: url.pathname.replace('/api/v1/', ''),
-      query: url.search,
-      body: String(req.body ?? ''),
-    });
-    return inject(req);
-  });
+  requests = sandbox.sent;
 });
 
 afterEach(() => close());
 
-async function signIn(phone = '13800138000') {
-  await store.dispatch(login(phone, '123456'));
-  myData.code = String(store.getState().loginIn.userBean.code);
+async function signIn(phone = DEMO_PHONE) {
+  await store.dispatch(login(phone, PASSWORD));
+  takeSession(store.getState().loginIn.userBean);
   await store.dispatch(fetchCountInfoAction());
 }
 
@@ -166,7 +158,7 @@ const platformPost = (url: string, payload: string) =>
     payload,
   });
 
-async function storedOrders(phone = '13800138000') {
+async function storedOrders(phone = DEMO_PHONE) {
   const r = await sandbox.app.inject({ method: 'GET', url: `/sandbox/api/orders?phone=${phone}` });
   return (JSON.parse(r.body) as { items: Record<string, unknown>[] }).items;
 }
@@ -428,8 +420,7 @@ describe('the shipment form', () => {
     renderForm(AddressStub);
     await dictionariesLoaded();
     await fillRequired('块煤', '30');
-    const offline: Transport = () => Promise.reject(new Error('offline'));
-    setTransport(offline);
+    sandbox.failWhen(() => true);
     press('确认提交');
     await waitFor(() => expect(toasts).toContain('网络或服务器异常'));
     expect(screen.queryByTestId('loading-overlay')).toBeNull();

@@ -9,7 +9,7 @@ import type { RootStackParamList, TabParamList } from '../core/navigation/routes
 import { TitleBar } from '../core/navigation/TitleBar';
 import { ErrorMessage, outcome } from '../core/net';
 import { PrimaryButton } from '../core/PrimaryButton';
-import { dataAll, myData } from '../core/session';
+import { dataAll, isSignedIn, passGuard } from '../core/session';
 import {
   GOODSPAGE_REFRESH,
   useAppDispatch,
@@ -200,12 +200,7 @@ export function HomeScreen() {
 
   /** `isLogin`, with the guard's toast and the login screen when it fails. */
   const guarded = (action: () => void) => () => {
-    if (!myData.code) {
-      toastShort(texts.pleaseLogin);
-      navigation.navigate('Login');
-      return;
-    }
-    action();
+    if (passGuard('signedIn', { openLogin: () => navigation.navigate('Login') })) action();
   };
 
   const toggle = (field: Toggle) => guarded(() => dispatchForm({ type: 'toggle', field }));
@@ -256,7 +251,7 @@ export function HomeScreen() {
 
   const _pressSave = () => {
     const failure = checkSubmission(model, {
-      signedIn: !!myData.code,
+      signedIn: isSignedIn(),
       authStatus: store.getState().CountInfo.authStatus,
     });
     if (failure) {

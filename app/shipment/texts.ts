@@ -1,7 +1,5 @@
 /** Fixed texts shared by several files of the shipment feature. */
 export const texts = {
-  pleaseLogin: '请先登录',
-  notVerified: '您还未通过审核，暂时无法使用该功能！',
   noCargoType: '请选择货物类型!',
   noUnit: '请选择货物单位!',
   noDescription: '请填写货物描述!',

@@ -1,7 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { createAppStore, type AppStore } from '../core/store';
 import { DialogHost, ToastHost } from '../core/widgets';
@@ -36,4 +37,26 @@ export function renderScreens(screens: Screens, opts: { store?: AppStore; initia
     </Provider>,
   );
   return { ...utils, store };
+}
+
+/** A stand-in screen, "起始页", that opens `to` by a button named "打开" + `to`. */
+export function opener(to: string) {
+  return function OpenerScreen() {
+    const navigation = useNavigation();
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`打开${to}`}
+        onPress={() => navigation.navigate(to as never)}
+      >
+        <Text>起始页</Text>
+      </Pressable>
+    );
+  };
+}
+
+/** Types into inputs found by their labels. */
+export function fill(fields: Record<string, string>): void {
+  for (const [label, text] of Object.entries(fields))
+    fireEvent.changeText(screen.getByLabelText(label), text);
 }

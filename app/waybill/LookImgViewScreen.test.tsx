@@ -5,7 +5,7 @@ import { Image, Pressable, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
-import { renderScreens } from '../testing/render';
+import { renderScreens } from '../testing';
 import { LookImgViewScreen } from './LookImgViewScreen';
 
 const URLS = ['http://x/files/a.png', 'http://x/files/b.png', 'http://x/files/c.png'];

@@ -7,16 +7,20 @@ import { UserTabScreen } from '../../account/UserTabScreen';
 import { HomeScreen } from '../../shipment/HomeScreen';
 import { WaybillTabScreen } from '../../waybill/WaybillTabScreen';
 import { colors } from '../colors';
-import { myData } from '../session';
+import { GUARD_TEXTS, isSignedIn, passGuard, type GuardOptions } from '../session';
 import { store } from '../store';
-import { toastShort } from '../widgets';
 import { NavigationService } from './NavigationService';
 import { TabIcon } from './TabIcon';
 import type { TabParamList } from './routes';
 
 const Tabs = createBottomTabNavigator<TabParamList>();
 
-export const NOT_VERIFIED_TAB = '您还未通过审核，暂时无法使用该功能';
+/** A guest goes to the login without a toast; an unverified shipper gets the tab's toast. */
+const ORDER_TAB_GUARD: GuardOptions = {
+  signInText: null,
+  notVerifiedText: GUARD_TEXTS.notVerifiedPlain,
+  openLogin: () => NavigationService.navigate('Login'),
+};
 
 type TabSpec = { name: keyof TabParamList; label: string; component: ComponentType };
 
@@ -57,14 +61,8 @@ export function TabNavigator() {
           listeners={() => ({
             tabPress: (e) => {
               if (t.name === 'Order') {
-                if (!myData.code) {
-                  e.preventDefault();
-                  NavigationService.navigate('Login');
-                } else if (myData.authStatus !== 3) {
-                  e.preventDefault();
-                  toastShort(NOT_VERIFIED_TAB);
-                }
-              } else if (t.name === 'User' && myData.code) {
+                if (!passGuard('verified', ORDER_TAB_GUARD)) e.preventDefault();
+              } else if (t.name === 'User' && isSignedIn()) {
                 store.dispatch(fetchCountInfoAction());
               }
             },

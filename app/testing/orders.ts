@@ -1,15 +1,5 @@
-// Test support for the goods hall and saved-address screens: sign-in, a published goods source,
-// the toasts shown and the end of opening transitions.
-import { fireEvent, screen } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+// A goods source published through the real endpoint, for the hall and detail screens.
 import { NET } from '../core/net';
-
-export const DEMO_PHONE = '13800138000';
-/** A seeded verified shipper whose goods sources are in the hall. */
-export const SELLER_PHONE = '13900139004';
-
-/** Signs a seeded shipper in as a login does: the session code and the store's user record. */
-export { signIn as signInAs } from '../account/accountTesting';
 
 export function orderForm(overrides: Record<string, unknown> = {}): string {
   return JSON.stringify({
@@ -48,22 +38,4 @@ export async function publishOrder(overrides: Record<string, unknown> = {}): Pro
   const resp = await NET.fetchRequest('order/submit', 'POST', { form1: orderForm(overrides), from2: '' });
   if (resp.returnCode !== 'SUCCESS') throw new Error(`publish refused: ${resp.message}`);
   return (resp.obj as { code: string }).code;
-}
-
-/** Every toast is announced, so the announcements list the toasts in order. */
-export function recordToasts(): { toasts: string[]; stop(): void } {
-  const toasts: string[] = [];
-  const spy = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation((t) => {
-    toasts.push(t);
-  });
-  return { toasts, stop: () => spy.mockRestore() };
-}
-
-/** Jest has no native screens to report that an opening transition ended; report it for each screen. */
-export function endTransitions(): void {
-  for (const node of screen.UNSAFE_root.findAll((n) => typeof n.props.onAppear === 'function', {
-    deep: true,
-  })) {
-    fireEvent(node, 'appear', { nativeEvent: {} });
-  }
 }
