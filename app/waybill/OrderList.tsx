@@ -1,6 +1,6 @@
 import { useCallback, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
 import { outcome } from '../core/net';
-import { dataAll, myData } from '../core/session';
+import { dataAll, isSignedIn } from '../core/session';
 import { PagedListView, type FetchPage, type PagedListViewHandle } from '../core/widgets';
 import * as api from './api';
 import { ORDER_PAGE_SIZE } from './orderFilters';
@@ -38,7 +38,7 @@ export function OrderList({
   const onFetch = useCallback<FetchPage<OrderListRecord>>(
     (page, deliver, abort) => {
       // Signed out: end at once, without a request and without a message.
-      if (!myData.code) return abort();
+      if (!isSignedIn()) return abort();
       // The filters as they are now go with this request, whatever happens to them meanwhile.
       const filters = { ...dataAll };
       void outcome(api.orderList(tabIndex, page, filters)).then((r) => {

@@ -16,9 +16,9 @@ import { colors } from '../core/colors';
 import { navigateIfExists } from '../core/navigation/navigateIfExists';
 import type { RootStackParamList, TabParamList } from '../core/navigation/routes';
 import { TitleBar } from '../core/navigation/TitleBar';
-import { dataAll, myData } from '../core/session';
+import { dataAll, isSignedIn, passGuard } from '../core/session';
 import { useAppDispatch, useAppSelector } from '../core/store';
-import { ScreenToast, toastShort, type ScreenToastHandle } from '../core/widgets';
+import { ScreenToast, type ScreenToastHandle } from '../core/widgets';
 import { Icon } from '../image/icons';
 import { orderFuzhi, orderXiugai } from './actions';
 import { DatePanel } from './DatePanel';
@@ -26,7 +26,6 @@ import { applySearch, STATUS_TABS, tapDateRow, type SearchField } from './orderF
 import { OrderList, type ListHost, type OrderListHandle } from './OrderList';
 import { SearchPanel } from './SearchPanel';
 import { StatusTabBar } from './StatusTabBar';
-import { waybillTexts } from './texts';
 
 type Navigation = CompositeNavigationProp<
   BottomTabNavigationProp<TabParamList, 'Order'>,
@@ -55,12 +54,10 @@ export function WaybillTabScreen() {
 
   /** The login test of every control here: signed out, ask for it and do nothing else. */
   const signedIn = useCallback((): boolean => {
-    if (myData.code) return true;
+    if (isSignedIn()) return true;
     setSearching(false);
     setDating(false);
-    toastShort(waybillTexts.pleaseLogin);
-    navigation.navigate('Login');
-    return false;
+    return passGuard('signedIn', { openLogin: () => navigation.navigate('Login') });
   }, [navigation]);
 
   const reloadCurrent = () => lists.current[indexRef.current]?.refresh();

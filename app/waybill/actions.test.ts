@@ -1,8 +1,6 @@
 import { NET, setTransport } from '../core/net';
-import { myData } from '../core/session';
 import { createAppStore, type AppStore } from '../core/store';
-import { publishOrder, signInAs, SELLER_PHONE } from '../goods/hallTesting';
-import { startTestSandbox } from '../testing/sandbox';
+import { publishOrder, SELLER_PHONE, signedOut, signInAs, startTestSandbox } from '../testing';
 import { orderFuzhi, orderXiugai } from './actions';
 
 let sandbox: Awaited<ReturnType<typeof startTestSandbox>>;
@@ -17,7 +15,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  myData.code = '';
+  signedOut();
   await sandbox.close();
 });
 

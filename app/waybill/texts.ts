@@ -1,6 +1,5 @@
 /** Texts that several files of the order tab show. */
 export const waybillTexts = {
-  pleaseLogin: '请先登录',
   failed: '网络开小差了，请稍候再试!',
   back: '返回',
   confirm: '确定',
