@@ -6,7 +6,7 @@ import { planPath, retime } from '../src/domain/track/planner';
 import { finishTruckload, recordTruckload } from '../src/domain/track/record';
 import { parsePlatformTime, platformTime } from '../src/domain/time';
 import { pointsOfWaybill } from '../src/repos/gps';
-import { makeApp } from './helpers';
+import { DEMO_PHONE, get, makeApp, publish, sandbox, testClock, userCode } from './helpers';
 
 const BEIJING: LngLat = [116.4, 39.9];
 const SHANGHAI: LngLat = [121.47, 31.23];
@@ -197,5 +197,43 @@ describe('recording a truckload and the track page', () => {
     const res = await page('<script>x</script>', platformTime(T0), platformTime(T0 + HOUR));
     expect(res.body).not.toContain('<script>');
     expect(res.body).toContain('&lt;script&gt;');
+  });
+});
+
+describe('a truckload taken and signed for through the lifecycle', () => {
+  test('taking writes the track that the page draws; signing ends it at the sign time', async () => {
+    const clock = testClock(T0);
+    const app = await makeApp({ clock: clock.now });
+    try {
+      const me = userCode(app, DEMO_PHONE);
+      const order = await publish(app, me);
+      const taken = await sandbox(app, 'drivers/take', { order: order.code });
+      expect(taken.status).toBe(200);
+      const waybill = String(taken.body.waybill);
+      const detail = (await get(app, 'order/orderDetailNew', { code: waybill }, me)).obj as {
+        receiveTime: string;
+      };
+      const { vehicle_license: plate } = app.ctx.db.get<{ vehicle_license: string }>(
+        'SELECT vehicle_license FROM waybills WHERE code = ?',
+        waybill,
+      )!;
+      expect(detail.receiveTime).toBe(platformTime(T0));
+      expect(pointsOfWaybill(app.ctx.db, waybill)[0]).toMatchObject({ at: T0, plate });
+
+      clock.advance(HOUR);
+      expect((await sandbox(app, 'waybills/fill', { waybill })).status).toBe(200);
+      clock.advance(2 * HOUR);
+      expect((await sandbox(app, 'waybills/sign', { waybill })).status).toBe(200);
+      expect(pointsOfWaybill(app.ctx.db, waybill).at(-1)!.at).toBe(T0 + 3 * HOUR);
+
+      const res = await app.inject({
+        method: 'GET',
+        url: `/admin/gps/vHisTrack24?vclN=${encodeURIComponent(plate)}&qryBtm=${encodeURIComponent(detail.receiveTime)}&qryEtm=${encodeURIComponent(platformTime(T0 + 3 * HOUR))}`,
+      });
+      expect(res.body).toContain('class="track"');
+      expect(res.body).toContain(`终点时间</span><b>${platformTime(T0 + 3 * HOUR)}`);
+    } finally {
+      await app.close();
+    }
   });
 });

@@ -10,6 +10,7 @@ import { Code, refuse } from '../wire';
 import { newCode } from './ids';
 import type { PushHub } from './push';
 import { platformTime } from './time';
+import { finishTruckload, recordTruckload } from './track/record';
 
 // The waybill lifecycle: drivers take or bid, the shipper chooses bids, trucks load, deliver and
 // return receipts, the shipper accounts and applies for payment, the operator pays or rejects.
@@ -115,6 +116,12 @@ export function takeTruckload(db: Database, fx: Effects, t: Truckload): WaybillR
     now,
   });
   if (t.bid) waybills.markDeal(db, t.bid.code);
+  recordTruckload(db, {
+    waybillCode: waybill.code,
+    orderCode: order.code,
+    plate: waybill.vehicle_license,
+    takenAt: now,
+  });
   const who = t.bid?.driver_type === 1 ? `${t.bid.name}（司机${driver.name}）` : `司机${driver.name}`;
   trace(
     db,
@@ -241,7 +248,7 @@ export function fill(db: Database, fx: Effects, w: WaybillRow, photo: string, no
 export function sign(db: Database, fx: Effects, w: WaybillRow, now: number): WaybillRow {
   if (w.status !== WaybillStatus.taken) conflict('运单已签收');
   if (w.is_fill !== 1) conflict('司机还没有装货，不能签收');
-  return step(
+  const signed = step(
     db,
     fx,
     w,
@@ -249,6 +256,8 @@ export function sign(db: Database, fx: Effects, w: WaybillRow, now: number): Way
     '货物已送达，收货方已签收',
     now,
   );
+  finishTruckload(db, { waybillCode: w.code, signedAt: now });
+  return signed;
 }
 
 export function returnReceipt(
