@@ -23,13 +23,16 @@ const open = (order: object) =>
 test.each([
   [undefined, '2025-03-02%2008%3A00%3A00'],
   ['2025-03-01 18:30:00', '2025-03-01%2018%3A30%3A00'],
-])('the service site track page for a day after taking, or until signing (sign time %p)', async (signTime, end) => {
-  open({ receiveTime: '2025-03-01 08:00:00', signTime });
-  expect(await screen.findByTestId('web-page')).toBeTruthy();
-  expect(fake.loads).toEqual([
-    `http://sandbox.test/admin/gps/vHisTrack24?vclN=%E5%86%80A12345&qryBtm=2025-03-01%2008%3A00%3A00&qryEtm=${end}`,
-  ]);
-});
+])(
+  'the service site track page for a day after taking, or until signing (sign time %p)',
+  async (signTime, end) => {
+    open({ receiveTime: '2025-03-01 08:00:00', signTime });
+    expect(await screen.findByTestId('web-page')).toBeTruthy();
+    expect(fake.loads).toEqual([
+      `http://sandbox.test/admin/gps/vHisTrack24?vclN=%E5%86%80A12345&qryBtm=2025-03-01%2008%3A00%3A00&qryEtm=${end}`,
+    ]);
+  },
+);
 
 test('a waybill not yet taken has no track: the screen says so and loads no page', async () => {
   open({ status: 0 });
