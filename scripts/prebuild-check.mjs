@@ -165,6 +165,42 @@ function checkSources(android) {
   );
 }
 
+// What each registered config plugin leaves in the generated project.
+const PLUGIN_MARKS = {
+  './plugins/withMainComponentName': null, // checked on MainActivity above
+  './plugins/withWeChat': null, // checked on the manifest and the generated class above
+  'expo-secure-store': [
+    'app/src/main/AndroidManifest.xml',
+    'android:dataExtractionRules="@xml/secure_store_data_extraction_rules"',
+    'keeps the stored login out of device backups',
+  ],
+  'expo-system-ui': [
+    'app/src/main/res/values/strings.xml',
+    `<string name="expo_system_ui_user_interface_style" translatable="false">${app.userInterfaceStyle}</string>`,
+    `draws the system surfaces in the ${app.userInterfaceStyle} style`,
+  ],
+  'expo-image-picker': null, // its blocked microphone is checked with the permissions
+  '@config-plugins/react-native-pdf': [
+    'app/build.gradle',
+    "pickFirst 'lib/arm64-v8a/libc++_shared.so'",
+    "lets the PDF view's native libraries share the C++ runtime",
+  ],
+};
+
+function checkPlugins(android) {
+  for (const entry of app.plugins) {
+    const name = Array.isArray(entry) ? entry[0] : entry;
+    if (!(name in PLUGIN_MARKS)) {
+      console.warn(`prebuild check: no check for the config plugin ${name}; add one to PLUGIN_MARKS`);
+      continue;
+    }
+    const mark = PLUGIN_MARKS[name];
+    if (!mark) continue;
+    const [file, text, what] = mark;
+    check(readFileSync(join(android, file), 'utf8').includes(text), `${name} ${what} (${file})`);
+  }
+}
+
 function checkAutolinking(dir) {
   const bin = join(root, 'node_modules/.bin/expo-modules-autolinking');
   const expo = JSON.parse(run(bin, ['resolve', '-p', 'android', '--json'], { cwd: dir }));
@@ -220,6 +256,7 @@ try {
   check(existsSync(android) && statSync(android).isDirectory(), 'prebuild generated android/');
   await checkManifest(android);
   checkSources(android);
+  checkPlugins(android);
   checkAutolinking(project);
 } catch (e) {
   failures.push(e instanceof Error ? e.message : String(e));
