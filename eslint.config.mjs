@@ -13,6 +13,30 @@ export default tseslint.config(
     },
   },
   {
+    // Core is the ground the features stand on: it imports none of them, nor the entry that
+    // assembles them. The features hand their routes and tab screens in through the entry.
+    files: ['app/core/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/account', '**/account/**', '**/shipment', '**/shipment/**', '**/waybill', '**/waybill/**'],
+              message: 'core imports no feature; let the feature hand it in through the entry.',
+              caseSensitive: true,
+            },
+            {
+              group: ['**/goods', '**/goods/**', '**/wallet', '**/wallet/**', '**/features', '**/App'],
+              message: 'core imports no feature; let the feature hand it in through the entry.',
+              caseSensitive: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Playwright fixtures call their `use` argument, which is not React's hook.
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

@@ -7,6 +7,7 @@ import { getPushClient, type PushClient } from './core/platform/push';
 import { usePushWiring } from './core/pushWiring';
 import { store } from './core/store';
 import { DialogHost, ToastHost } from './core/widgets';
+import { initialRouteName, stackRoutes, tabScreens } from './features';
 
 export function App({ push = getPushClient() }: { push?: PushClient }) {
   usePushWiring(push);
@@ -14,7 +15,7 @@ export function App({ push = getPushClient() }: { push?: PushClient }) {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <Provider store={store}>
-          <AppNavigator />
+          <AppNavigator routes={stackRoutes} tabs={tabScreens} initialRouteName={initialRouteName} />
           <DialogHost />
           <ToastHost />
         </Provider>

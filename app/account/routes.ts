@@ -1,8 +1,12 @@
-import type { StackRoutes } from '../core/navigation/types';
+import type { StackRoutes, TabScreens } from '../core/navigation/types';
+import { isSignedIn } from '../core/session';
+import { store } from '../core/store';
+import { fetchCountInfoAction } from './actions';
 import { LoginScreen } from './LoginScreen';
 import { passwordRoutes } from './passwordRoutes';
 import { profileRoutes } from './profileRoutes';
 import { SplashScreen } from './SplashScreen';
+import { UserTabScreen } from './UserTabScreen';
 
 export const accountRoutes: StackRoutes = {
   Splash: { component: SplashScreen, options: { headerShown: false, animation: 'none' } },
@@ -10,3 +14,13 @@ export const accountRoutes: StackRoutes = {
   ...passwordRoutes,
   ...profileRoutes,
 };
+
+export const accountTabs = {
+  // Each tap on the tab refreshes the counters it shows, for a signed-in user.
+  User: {
+    component: UserTabScreen,
+    onTabPress: () => {
+      if (isSignedIn()) void store.dispatch(fetchCountInfoAction());
+    },
+  },
+} satisfies TabScreens;

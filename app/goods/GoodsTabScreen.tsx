@@ -22,7 +22,7 @@ import { DefaultHead } from '../image/DefaultHead';
 import { Icon } from '../image/icons';
 import { PinBadge } from '../image/PinBadge';
 import { RouteArrow } from '../image/RouteArrow';
-import { nodesFor, regions } from '../shipment/regions';
+import { nodesFor, regions } from '../core/regions';
 import { banner, HALL_PAGE_SIZE, orderHallList } from './api';
 import {
   avatarOf,

@@ -18,7 +18,7 @@ import {
 } from './commonAddress';
 import { saveCommon } from './commonApi';
 import { addressFormStyles } from './addressFormStyles';
-import { regions } from './regions';
+import { regions } from '../core/regions';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AddCommonAddr'>;
 

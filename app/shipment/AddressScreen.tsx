@@ -9,7 +9,7 @@ import { CascadePicker, ScreenToast, type ScreenToastHandle } from '../core/widg
 import { Icon } from '../image/icons';
 import { checkAddress, makeAddressBean, regionRowText } from './addressText';
 import { addressFormStyles } from './addressFormStyles';
-import { nodesFor, regions } from './regions';
+import { nodesFor, regions } from '../core/regions';
 import { texts } from './texts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Address'>;

@@ -1,5 +1,5 @@
 import { checkAddress, makeAddressBean, regionAddressText, regionRowText } from './addressText';
-import { nodesFor, regions, withAnyEntries, type RegionNode } from './regions';
+import { nodesFor, regions, withAnyEntries, type RegionNode } from '../core/regions';
 
 const fixture: RegionNode[] = [
   {

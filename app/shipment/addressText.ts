@@ -1,5 +1,4 @@
-import { nodesFor, type RegionNode } from './regions';
-import { texts } from './texts';
+import { ANY_REGION, nodesFor, type RegionNode } from '../core/regions';
 
 /** The address record the address screen hands to the form; every field is a text. */
 export type AddressBean = {
@@ -22,7 +21,7 @@ export const emptyAddressBean = (): AddressBean => ({
   phone: '',
 });
 
-const ANY = texts.anyRegion;
+const ANY = ANY_REGION;
 
 /** The region row's text from the chosen entries' names. */
 export function regionRowText(names: readonly string[]): string {

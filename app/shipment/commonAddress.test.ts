@@ -1,5 +1,5 @@
 import { checkDraft, districtOf, draftOf, kindOf, saveParams, type AddressDraft } from './commonAddress';
-import { regions } from './regions';
+import { regions } from '../core/regions';
 
 const draft = (p: Partial<AddressDraft> = {}): AddressDraft => ({
   code: '',

@@ -1,5 +1,5 @@
 import { regionAddressText, regionRowText } from './addressText';
-import { nodesFor, type RegionNode } from './regions';
+import { nodesFor, type RegionNode } from '../core/regions';
 
 /** A saved address as the list gives it and the editor sends it. */
 export type CommonAddress = {

@@ -15,6 +15,5 @@ export const texts = {
   copied: '发布成功',
   chooseDeparture: '请选择出发地',
   chooseDestination: '请选择目的地',
-  anyRegion: '不限',
   choose: '请选择',
 } as const;

@@ -1,7 +1,9 @@
-import type { StackRoutes } from '../core/navigation/types';
 import { detailListTexts } from './detailList';
 import { FreightScreen } from './FreightScreen';
 import { freightTexts } from './freight';
+import { NavigationService } from '../core/navigation/NavigationService';
+import type { StackRoutes, TabScreens } from '../core/navigation/types';
+import { GUARD_TEXTS, passGuard, type GuardOptions } from '../core/session';
 import { LookImgViewScreen } from './LookImgViewScreen';
 import { OrderCommentScreen } from './OrderCommentScreen';
 import { OrderDetailListScreen } from './OrderDetailListScreen';
@@ -9,6 +11,7 @@ import { OrderDetailScreen } from './OrderDetailScreen';
 import { OrderTraceScreen } from './OrderTraceScreen';
 import { VehicleTraceScreen, vehicleTraceTexts } from './VehicleTraceScreen';
 import { TiaoJiaScreen } from './TiaoJiaScreen';
+import { WaybillTabScreen } from './WaybillTabScreen';
 
 export const waybillRoutes: StackRoutes = {
   TiaoJia: { component: TiaoJiaScreen, options: { title: '运费调整' } },
@@ -29,3 +32,19 @@ export const waybillRoutes: StackRoutes = {
     },
   },
 };
+
+/** A guest goes to the login without a toast; an unverified shipper gets the tab's toast. */
+const ORDER_TAB_GUARD: GuardOptions = {
+  signInText: null,
+  notVerifiedText: GUARD_TEXTS.notVerifiedPlain,
+  openLogin: () => NavigationService.navigate('Login'),
+};
+
+export const waybillTabs = {
+  Order: {
+    component: WaybillTabScreen,
+    onTabPress: (e) => {
+      if (!passGuard('verified', ORDER_TAB_GUARD)) e.preventDefault();
+    },
+  },
+} satisfies TabScreens;

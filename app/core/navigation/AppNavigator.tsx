@@ -4,28 +4,15 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
 import { Platform } from 'react-native';
-import { accountRoutes } from '../../account/routes';
-import { goodsRoutes } from '../../goods/routes';
-import { shipmentRoutes } from '../../shipment/routes';
-import { walletRoutes } from '../../wallet/routes';
-import { waybillRoutes } from '../../waybill/routes';
 import { colors } from '../colors';
 import { NavigationService, navigationRef } from './NavigationService';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList, RouteName, TabName } from './routes';
 import { TabNavigator } from './TabNavigator';
-import type { StackRoute } from './types';
+import type { StackRoute, StackRoutes, TabScreen } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-const featureRoutes = {
-  ...accountRoutes,
-  ...shipmentRoutes,
-  ...waybillRoutes,
-  ...goodsRoutes,
-  ...walletRoutes,
-};
-const routeEntries = Object.entries(featureRoutes) as [keyof RootStackParamList, StackRoute][];
 
 // On web the header's back button is drawn by JS; give it a Chinese label for screen readers.
 const webBack = (goBack: () => void): NativeStackNavigationOptions =>
@@ -43,7 +30,25 @@ const webBack = (goBack: () => void): NativeStackNavigationOptions =>
       }
     : {};
 
-export function AppNavigator() {
+export type AppNavigatorProps = {
+  /** every feature's stack routes */
+  routes: StackRoutes;
+  /** the five tabs' screens */
+  tabs: Record<TabName, TabScreen>;
+  /** the route the stack opens on, shown without a header */
+  initialRouteName: RouteName;
+};
+
+/** The root stack: the features' routes handed in by the entry, and the tab bar as `Tab`. */
+export function AppNavigator({ routes, tabs, initialRouteName }: AppNavigatorProps) {
+  const routeEntries = Object.entries(routes) as [RouteName, StackRoute][];
+  const Tab = useMemo(
+    () =>
+      function Tab() {
+        return <TabNavigator tabs={tabs} />;
+      },
+    [tabs],
+  );
   return (
     <NavigationContainer
       ref={navigationRef}
@@ -51,7 +56,7 @@ export function AppNavigator() {
       documentTitle={{ formatter: () => 'Kelvra-货主端' }}
     >
       <Stack.Navigator
-        initialRouteName="Splash"
+        initialRouteName={initialRouteName}
         screenOptions={({ navigation }) => ({
           ...webBack(() => navigation.goBack()),
           headerTitleAlign: 'center',
@@ -63,7 +68,7 @@ export function AppNavigator() {
         })}
       >
         {routeEntries
-          .filter(([name]) => name === 'Splash')
+          .filter(([name]) => name === initialRouteName)
           .map(([name, r]) => (
             <Stack.Screen
               key={name}
@@ -72,9 +77,9 @@ export function AppNavigator() {
               options={{ headerShown: false, ...r.options }}
             />
           ))}
-        <Stack.Screen name="Tab" component={TabNavigator} options={{ headerShown: false }} />
+        <Stack.Screen name="Tab" component={Tab} options={{ headerShown: false }} />
         {routeEntries
-          .filter(([name]) => name !== 'Splash')
+          .filter(([name]) => name !== initialRouteName)
           .map(([name, r]) => (
             <Stack.Screen key={name} name={name} component={r.component} options={r.options} />
           ))}

@@ -1,38 +1,23 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ComponentType } from 'react';
-import { fetchCountInfoAction } from '../../account/actions';
-import { GoodsTabScreen } from '../../goods/GoodsTabScreen';
-import { MessageTabScreen } from '../../goods/MessageTabScreen';
-import { UserTabScreen } from '../../account/UserTabScreen';
-import { HomeScreen } from '../../shipment/HomeScreen';
-import { WaybillTabScreen } from '../../waybill/WaybillTabScreen';
 import { colors } from '../colors';
-import { GUARD_TEXTS, isSignedIn, passGuard, type GuardOptions } from '../session';
-import { store } from '../store';
-import { NavigationService } from './NavigationService';
+import type { TabName, TabParamList } from './routes';
 import { TabIcon } from './TabIcon';
-import type { TabParamList } from './routes';
+import type { TabScreen } from './types';
 
 const Tabs = createBottomTabNavigator<TabParamList>();
 
-/** A guest goes to the login without a toast; an unverified shipper gets the tab's toast. */
-const ORDER_TAB_GUARD: GuardOptions = {
-  signInText: null,
-  notVerifiedText: GUARD_TEXTS.notVerifiedPlain,
-  openLogin: () => NavigationService.navigate('Login'),
-};
-
-type TabSpec = { name: keyof TabParamList; label: string; component: ComponentType };
-
-const TABS: TabSpec[] = [
-  { name: 'Goods', label: '货源', component: GoodsTabScreen },
-  { name: 'Order', label: '运单', component: WaybillTabScreen },
-  { name: 'Home', label: '发货', component: HomeScreen },
-  { name: 'Message', label: '消息', component: MessageTabScreen },
-  { name: 'User', label: '个人', component: UserTabScreen },
+/** The tab bar's order and labels; the screens and their press rules come from the features. */
+const TABS: { name: TabName; label: string }[] = [
+  { name: 'Goods', label: '货源' },
+  { name: 'Order', label: '运单' },
+  { name: 'Home', label: '发货' },
+  { name: 'Message', label: '消息' },
+  { name: 'User', label: '个人' },
 ];
 
-export function TabNavigator() {
+export type TabNavigatorProps = { tabs: Record<TabName, TabScreen> };
+
+export function TabNavigator({ tabs }: TabNavigatorProps) {
   return (
     <Tabs.Navigator
       initialRouteName="Home"
@@ -51,22 +36,14 @@ export function TabNavigator() {
         <Tabs.Screen
           key={t.name}
           name={t.name}
-          component={t.component}
+          component={tabs[t.name].component}
           options={{
             tabBarLabel: t.label,
             tabBarAccessibilityLabel: t.label,
             tabBarButtonTestID: `tab-${t.name}`,
             tabBarIcon: ({ color, focused }) => <TabIcon name={t.name} color={color} focused={focused} />,
           }}
-          listeners={() => ({
-            tabPress: (e) => {
-              if (t.name === 'Order') {
-                if (!passGuard('verified', ORDER_TAB_GUARD)) e.preventDefault();
-              } else if (t.name === 'User' && isSignedIn()) {
-                store.dispatch(fetchCountInfoAction());
-              }
-            },
-          })}
+          listeners={() => ({ tabPress: (e) => tabs[t.name].onTabPress?.(e) })}
         />
       ))}
     </Tabs.Navigator>

@@ -1,9 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import type { HallEntry } from '../../goods/hallCard';
-import type { CommonAddress } from '../../shipment/commonAddress';
 
-type Loose = Record<string, unknown> | undefined;
-
+/** The five tabs, in the tab bar's order of the layout; their screens come from the features. */
 export type TabParamList = {
   Goods: undefined;
   Order: undefined;
@@ -12,55 +9,29 @@ export type TabParamList = {
   User: undefined;
 };
 
-/** Every route of the root stack; names are case-sensitive and used exactly as written. */
-export type RootStackParamList = {
-  Splash: undefined;
+export type TabName = keyof TabParamList;
+
+/** The one route core owns: the tab bar. */
+export type CoreParamList = {
   Tab: NavigatorScreenParams<TabParamList> | undefined;
-  Login: undefined;
-  register: undefined;
-  About: undefined;
-  Me: undefined;
-  Authentication: undefined;
-  Address: { type: 1 | 2 };
-  OrderDetailList: Loose;
-  OrderDetail: Loose;
-  GoodsDetail: { mainCode: string; item?: HallEntry };
-  JingjiaList: Loose;
-  PingjiaList: Loose;
-  lookImgView: { imageUrls: string[]; showIndex: number };
-  feedback: undefined;
-  Fenxiang: undefined;
-  Invoice: Loose;
-  Bankcard: Loose;
-  Money: undefined;
-  ChengyunSiji: undefined;
-  Freight: Loose;
-  TiXian: Loose;
-  BalanceRecord: undefined;
-  AddBankCard: Loose;
-  ContractScren: undefined;
-  ContractContent: Loose;
-  AddInvoice: Loose;
-  OrderTraceScreen: Loose;
-  OrderComment: Loose;
-  ForgetPass: undefined;
-  UpdatePasswordScreen: undefined;
-  VehicleTrace: Loose;
-  CommonInfo: undefined;
-  /** In picking mode (`from` "xiadan") a touched entry goes to `callback`. */
-  CommomAddressList: { type?: number; from?: string; callback?: (entry: CommonAddress) => void };
-  /** `item` when changing an entry; `callback` runs after a successful save. */
-  AddCommonAddr: { type?: number; item?: CommonAddress; code?: string; callback?: () => void };
-  ChongZhi: undefined;
-  TiaoJia: Loose;
 };
 
-export type RouteName = keyof RootStackParamList;
+/** Params of a route a later feature has not typed yet. */
+export type Loose = Record<string, unknown> | undefined;
 
+// Each feature adds its own routes to this table in its params.ts, the same way.
 declare global {
   // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-    interface RootParamList extends RootStackParamList {}
+    interface RootParamList extends CoreParamList {}
   }
 }
+
+/** Every route of the root stack, as the features declared them; names are case-sensitive. */
+// Mapped into a type literal: an interface has no index signature, which navigators require.
+export type RootStackParamList = {
+  [R in keyof ReactNavigation.RootParamList]: ReactNavigation.RootParamList[R];
+};
+
+export type RouteName = keyof RootStackParamList;

@@ -1,6 +1,6 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import type { RouteName } from './routes';
+import type { RouteName, TabName } from './routes';
 
 export type StackRoute = {
   // Screens receive navigation props typed by their own route; the registry only needs a component.
@@ -11,3 +11,15 @@ export type StackRoute = {
 
 /** Each feature folder exports the stack routes whose screens it owns. */
 export type StackRoutes = Partial<Record<RouteName, StackRoute>>;
+
+/** The tab bar's press event; `preventDefault` keeps the current tab. */
+export type TabPressEvent = { preventDefault(): void };
+
+/** A tab's screen and, where the feature has a rule for it, what a press on its tab does first. */
+export type TabScreen = {
+  component: ComponentType;
+  onTabPress?: (e: TabPressEvent) => void;
+};
+
+/** Each feature folder exports the tab screens it owns. */
+export type TabScreens = Partial<Record<TabName, TabScreen>>;

@@ -2,6 +2,7 @@ import type { Database } from '../db/database';
 import * as content from '../repos/content';
 import { Code, refuse } from '../wire';
 import { regionExists } from './regions';
+import { parsePlatformTime as parseTime } from './time';
 
 /** One side of the route as the form sends it. */
 export type Place = {
@@ -60,7 +61,6 @@ export type OrderInput = {
 /** Insured amounts per truck the platform offers, in yuan (0: none). */
 export const INSURANCE_AMOUNTS = [0, 25000, 30000, 50000, 100000] as const;
 
-const CHINA_OFFSET_MS = 8 * 3600_000;
 const FORM_MAX = 20_000;
 
 type Raw = Record<string, unknown>;
@@ -161,21 +161,9 @@ function place(raw: Raw, side: 'shipper' | 'consignee', label: string): Place {
 
 const LOCAL_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 
-/** "YYYY-MM-DD HH:mm:ss" in the platform's time (China Standard Time). */
+/** "YYYY-MM-DD HH:mm:ss" in the platform's time (China Standard Time), seconds required. */
 export function parsePlatformTime(value: string): number | null {
-  const m = LOCAL_TIME.exec(value);
-  if (!m) return null;
-  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
-  const ms = Date.UTC(y, mo - 1, d, h, mi, s) - CHINA_OFFSET_MS;
-  const back = new Date(ms + CHINA_OFFSET_MS);
-  const same =
-    back.getUTCFullYear() === y &&
-    back.getUTCMonth() === mo - 1 &&
-    back.getUTCDate() === d &&
-    h < 24 &&
-    mi < 60 &&
-    s < 60;
-  return same ? ms : null;
+  return LOCAL_TIME.test(value) ? parseTime(value) : null;
 }
 
 const TIME_RANGE = /^([01]\d|2[0-3]):[0-5]\d-([01]\d|2[0-3]):[0-5]\d$/;

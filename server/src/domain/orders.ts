@@ -5,6 +5,7 @@ import type { UserRow } from '../repos/users';
 import * as wallet from '../repos/wallet';
 import { Code, refuse } from '../wire';
 import { newCode } from './ids';
+import { yuan } from './money';
 import type { OrderInput } from './order-form';
 import { platformTime } from './time';
 
@@ -66,8 +67,6 @@ export function modify(db: Database, user: UserRow, input: OrderInput, now: numb
     return orders.replaceForm(db, row.code, input, now);
   });
 }
-
-const yuan = (cents: number) => cents / 100;
 
 /**
  * The order under the keys of the form's record, for filling the form again. Flags and counts are

@@ -28,6 +28,21 @@ for (const p of table as unknown as Node[]) {
   }
 }
 
+/** Every code of the table under each region (itself included), so an area filter is one IN list. */
+const within = new Map<string, string[]>();
+for (const r of byCode.values()) {
+  for (const area of r.path) {
+    const list = within.get(area) ?? [];
+    list.push(r.code);
+    within.set(area, list);
+  }
+}
+
+/** The codes inside the region `area`, itself first; undefined for a code not in the table. */
+export function codesWithin(area: string): readonly string[] | undefined {
+  return within.get(area);
+}
+
 /** A province, city or district code of the table (a "不限" choice sends its parent's code). */
 export function region(code: string): Region | undefined {
   return byCode.get(code);

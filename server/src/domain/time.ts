@@ -1,7 +1,8 @@
 /** Milliseconds since the epoch; injected so tests can move time. */
 export type Clock = () => number;
 
-const CHINA_OFFSET_MS = 8 * 3600_000;
+/** China Standard Time, the platform's local time, has no daylight saving. */
+export const CHINA_OFFSET_MS = 8 * 3600_000;
 
 /** Times in API replies read as the platform's local time, China Standard Time: "YYYY-MM-DD HH:mm:ss". */
 export function platformTime(ms: number): string {

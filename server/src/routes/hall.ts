@@ -1,5 +1,5 @@
-import table from '../../../app/data/regions.json';
-import { region } from '../domain/regions';
+import { yuan } from '../domain/money';
+import { codesWithin } from '../domain/regions';
 import { platformTime } from '../domain/time';
 import type { Params } from '../params';
 import * as content from '../repos/content';
@@ -10,31 +10,14 @@ import type { OrderRow } from '../repos/orders';
 import { Code, ok, refuse } from '../wire';
 import type { ApiFeature } from './api';
 
-type Node = { value: string; children?: Node[] };
-
-/** Every code of the region table under each region (itself included), so a filter is one IN list. */
-const codesWithin = new Map<string, string[]>();
-(function index(nodes: readonly Node[]) {
-  for (const node of nodes) {
-    for (const area of region(node.value)?.path ?? []) {
-      const list = codesWithin.get(area) ?? [];
-      if (!list.includes(node.value)) list.push(node.value);
-      codesWithin.set(area, list);
-    }
-    index(node.children ?? []);
-  }
-})(table as unknown as Node[]);
-
 /** A filter code names a region; the province or city code of a "不限" choice means all of it. */
 function areaFilter(params: Params, name: string, label: string): string[] | null {
   const code = params.optionalText(name, label, 12);
   if (code === '') return null;
-  const codes = codesWithin.get(code);
+  const codes = codesWithin(code);
   if (!codes) return refuse(`${label}(${name})不存在：${code}`, Code.paramError);
-  return codes;
+  return [...codes];
 }
-
-const yuan = (cents: number) => cents / 100;
 
 function hallEntry(row: HallRow, url: (path: string) => string): Record<string, unknown> {
   const entry: Record<string, unknown> = {

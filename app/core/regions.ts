@@ -1,8 +1,11 @@
-import type { CascadeNode } from '../core/widgets';
+// The province, city and district tree of the address screens and the goods-hall filters.
 import regionData from '../data/regions.json';
-import { texts } from './texts';
+import type { CascadeNode } from './widgets';
 
 export type RegionNode = CascadeNode;
+
+/** The entry that stops a choice at the level above. */
+export const ANY_REGION = '不限';
 
 const raw = regionData as unknown as RegionNode[];
 
@@ -13,7 +16,7 @@ const raw = regionData as unknown as RegionNode[];
  */
 export function withAnyEntries(tree: readonly RegionNode[]): RegionNode[] {
   const any = (code: string, children?: RegionNode[]): RegionNode =>
-    children ? { value: code, label: texts.anyRegion, children } : { value: code, label: texts.anyRegion };
+    children ? { value: code, label: ANY_REGION, children } : { value: code, label: ANY_REGION };
   const districts = (city: RegionNode): RegionNode[] => {
     const own = city.children ?? [];
     return own.some((d) => d.value === city.value) ? [...own] : [any(city.value), ...own];

@@ -1,0 +1,17 @@
+// The goods feature's routes of the root stack and their params.
+import type { Loose } from '../core/navigation/routes';
+import type { HallEntry } from './hallCard';
+
+export type GoodsParamList = {
+  GoodsDetail: { mainCode: string; item?: HallEntry };
+  JingjiaList: Loose;
+  PingjiaList: Loose;
+};
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends GoodsParamList {}
+  }
+}

@@ -1,0 +1,23 @@
+// The wallet feature's routes of the root stack and their params.
+import type { Loose } from '../core/navigation/routes';
+
+export type WalletParamList = {
+  Money: undefined;
+  BalanceRecord: undefined;
+  ChongZhi: undefined;
+  TiXian: Loose;
+  Bankcard: Loose;
+  AddBankCard: Loose;
+  Invoice: Loose;
+  AddInvoice: Loose;
+  ContractScren: undefined;
+  ContractContent: Loose;
+};
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends WalletParamList {}
+  }
+}
