@@ -136,16 +136,20 @@ describe('order/orderHallList', () => {
     ['a destination province', { consigneeCountyCode: '130000' }, ['610802', '140213', '140105']],
     ['both sides', { consignorCountyCode: '140000', consigneeCountyCode: '130200' }, ['140105']],
   ])('filtering by %s keeps the sources inside that region', async (_case, filter, departures) => {
-    await publish(demo); // 140105 → 130203
-    const rows = await hallList(filter);
-    const codeOf = (e: Record<string, unknown>) =>
-      String(
-        app.ctx.db.get<{ c: string }>(
-          'SELECT shipper_subdivision_code AS c FROM orders WHERE code = ?',
-          String(e.code),
-        )?.c,
-      );
-    expect(rows.map(codeOf).sort()).toEqual([...departures].sort());
+    await publish(seller); // 140105 → 130203
+    // The demo shipper's own seeded orders are left out: these are the other shippers' sources.
+    const rows = (await hallList(filter)).map((e) =>
+      app.ctx.db.get<{ c: string; owner: string }>(
+        'SELECT shipper_subdivision_code AS c, owner_code AS owner FROM orders WHERE code = ?',
+        String(e.code),
+      ),
+    );
+    expect(
+      rows
+        .filter((r) => r?.owner !== demo)
+        .map((r) => r?.c)
+        .sort(),
+    ).toEqual([...departures].sort());
   });
 
   test('an unknown region code is refused, naming the field', async () => {

@@ -16,21 +16,26 @@ import {
 let app: FastifyInstance;
 let clock: ReturnType<typeof testClock>;
 let me: string;
+let seeded: Set<string>;
 
 beforeEach(async () => {
   clock = testClock(Date.UTC(2025, 5, 1, 2, 0, 0));
   app = await makeApp({ clock: clock.now });
   me = userCode(app, DEMO_PHONE);
+  seeded = new Set(app.ctx.db.all<{ code: string }>('SELECT code FROM orders').map((r) => r.code));
 });
 afterEach(() => app.close());
 
 const send = (path: string, form1: unknown, session: string | undefined = me): Promise<Resp> =>
   post(app, path, { form1: typeof form1 === 'string' ? form1 : JSON.stringify(form1), from2: '' }, session);
 
+/** The shipper's orders that this test made, newest first (the demo data's own are left out). */
 async function stored(phone = DEMO_PHONE): Promise<Record<string, unknown>[]> {
-  const res = await app.inject({ method: 'GET', url: `/sandbox/api/orders?phone=${phone}` });
+  const res = await app.inject({ method: 'GET', url: `/sandbox/api/orders?phone=${phone}&pageSize=200` });
   expect(res.statusCode).toBe(200);
-  return (res.json() as { items: Record<string, unknown>[] }).items;
+  return (res.json() as { items: Record<string, unknown>[] }).items.filter(
+    (o) => !seeded.has(String(o.code)),
+  );
 }
 
 const drivers = () =>

@@ -13,7 +13,7 @@ import type { Database } from './database';
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 
-type Goods = {
+export type Goods = {
   owner: string;
   from: [code: string, detail: string];
   to: [code: string, detail: string];
@@ -120,13 +120,13 @@ const GOODS: Goods[] = [
 ];
 
 /** Province, city and district names of a code, as the app's address screen writes them. */
-function addressOf(code: string): string {
+export function addressOf(code: string): string {
   const found = region(code);
   if (!found) throw new Error(`seed goods: unknown region ${code}`);
   return found.path.map((c) => region(c)?.name ?? '').join('');
 }
 
-function form1(g: Goods, owner: users.UserRow, now: number): string {
+export function form1(g: Goods, owner: users.UserRow, now: number): string {
   const deadline =
     g.lastLoadingInDays === undefined
       ? ''

@@ -9,7 +9,8 @@ const DAY = 86_400_000;
 
 type Step = [daysAgo: number, item: PaidItem, fee: FeeType, cents: number, note: string];
 
-// A month of a working shipper's account, ending at a balance of 5649.50 yuan.
+// A month of a working shipper's account; with the freight of the demo's paid waybill (seeded with
+// the waybills) it ends at a balance of 5649.50 yuan.
 const HISTORY: Step[] = [
   [28, PaidItem.recharge, FeeType.incoming, 1_000_000, '账户充值'],
   [27, PaidItem.deposit, FeeType.outgoing, 50_000, '货源保证金'],
@@ -25,7 +26,6 @@ const HISTORY: Step[] = [
   [12, PaidItem.freight, FeeType.outgoing, 100, '货源置顶推送'],
   [8, PaidItem.freight, FeeType.outgoing, 78_650, '运费支付'],
   [6, PaidItem.recharge, FeeType.incoming, 457_200, '账户充值'],
-  [3, PaidItem.freight, FeeType.outgoing, 235_050, '运费支付'],
 ];
 
 /** The demo shipper's default card, its record history, one paid and one refused withdrawal. */

@@ -5,6 +5,7 @@ import { base64Utf8 } from '../domain/text';
 import type { Database } from './database';
 import { seedGoods } from './seed-goods';
 import { seedWallet } from './seed-wallet';
+import { seedWaybills } from './seed-waybills';
 import * as users from '../repos/users';
 
 // Demo data for the sandbox. Codes are drawn fresh each time; nothing here is a fixed identity.
@@ -289,6 +290,7 @@ export function applySeed(db: Database, plan: SeedPlan, now: number): void {
     const demo = plan.people[0];
     seedWallet(db, demo, now);
     seedGoods(db, now);
+    seedWaybills(db, demo.code, now);
   });
 }
 
