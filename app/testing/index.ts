@@ -8,3 +8,4 @@ export * from './sandbox';
 export * from './session';
 export * from './toasts';
 export * from './transitions';
+export * from './waybills';

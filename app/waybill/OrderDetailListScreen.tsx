@@ -149,7 +149,7 @@ const WaybillRowCard = memo(function WaybillRowCard({
   const onPayment = () =>
     actions.payment === texts.apply ? host.current.apply(row) : host.current.openFreight(row);
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID={`waybill-${shown(row.orderCode)}`}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`运输单号:${shown(row.orderCode)}`}
