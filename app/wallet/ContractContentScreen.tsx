@@ -9,7 +9,7 @@ import { PdfView } from '../core/platform/pdf';
 import { wechat } from '../core/platform/wechat';
 import { LoadingOverlay, ModalToastHost, SheetModal, toastShort } from '../core/widgets';
 import { ChatShareIcon } from '../image/ShareIcons';
-import { contractPaths, contractShare, progressText, shareSent } from './contractFile';
+import { contractPaths, contractShare, progressText } from './contractFile';
 import { documentTexts } from './documentTexts';
 import { contractDelete, contractDownload } from './documentsApi';
 
@@ -96,8 +96,9 @@ export function ContractContentScreen({ navigation, route }: Props) {
   const _shareWeChat = async () => {
     if (!(await wechat.isWXAppInstalled())) return toastShort(contractTexts.noWeChat);
     try {
-      const result: unknown = await wechat.shareFile(contractShare(downloadDest));
-      if (!shareSent(result)) return;
+      const { errCode } = await wechat.shareFile(contractShare(downloadDest));
+      // Only "sent" is answered; a cancel or no answer leaves the sheet as it is.
+      if (errCode !== 0) return;
       toastShort(contractTexts.shared);
       setSheet(false);
     } catch {

@@ -38,12 +38,3 @@ export const contractRows: readonly { label: string; field: keyof ContractEntry 
   { label: '金额(元)：', field: 'amount' },
   { label: '合同时间：', field: 'create_time' },
 ];
-
-/**
- * Whether WeChat's answer to a share says it was sent (code 0). An adapter that answers nothing
- * resolves only once the share went through.
- */
-export function shareSent(result: unknown): boolean {
-  if (result === undefined) return true;
-  return typeof result === 'object' && result !== null && (result as { errCode?: unknown }).errCode === 0;
-}

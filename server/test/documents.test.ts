@@ -12,6 +12,8 @@ import {
   makeApp,
   pathOf,
   post,
+  publish,
+  sandbox,
   testClock,
   TYPE2_PHONE,
   userCode,
@@ -160,6 +162,41 @@ describe('contract list', () => {
       plate_number: expect.any(String),
       amount_cents: 547_625,
     });
+  });
+});
+
+describe('taking truckloads', () => {
+  test('a direct take and a chosen bid each make one contract with the agreed figures', async () => {
+    app.ctx.db.run('UPDATE users SET auth_status = 3 WHERE code = ?', me);
+    const direct = await publish(app, me, { coalNumber: 2, weight: '16', perWeight: '8', price: '25.5' });
+    const taken = await sandbox(app, 'drivers/take', { order: direct.code });
+    expect(taken.status).toBe(200);
+    const bidOrder = await publish(app, me, {
+      quote: '1',
+      maxPrice: '30',
+      coalNumber: 1,
+      weight: '8',
+      perWeight: '8',
+    });
+    const bid = await sandbox(app, 'drivers/bid', { order: bidOrder.code, bid: 199.99, weight: 8 });
+    expect((await get(app, 'order/selectBid', { bidCode: String(bid.body.bid) }, me)).returnCode).toBe(
+      'SUCCESS',
+    );
+
+    const rows = app.ctx.db.all<contracts.ContractRow>(
+      'SELECT * FROM contracts WHERE owner_code = ? ORDER BY created_at',
+      me,
+    );
+    expect(
+      rows.map((r) => [r.main_order_number, r.waybill_no, r.weight, r.price_cents, r.amount_cents]),
+    ).toEqual([
+      [direct.number, taken.body.orderCode, 8, 2550, 20_400],
+      [bidOrder.number, expect.stringMatching(/^YD\d{12}$/), 8, 2500, 19_999],
+    ]);
+    expect(rows[0]).toMatchObject({ shipper_name: '张三', plate_number: expect.stringMatching(/^.{2}\w+/) });
+    expect((await list({})).list?.map((e) => e.contract_no)).toEqual(
+      rows.map((r) => r.contract_no).reverse(),
+    );
   });
 });
 

@@ -19,8 +19,12 @@ export type TakenTruckload = {
   driverCode: string;
   /** Tons (or the order's unit) on this truck. */
   weight: number;
-  /** Agreed unit price: the order's price, or the chosen bid. */
+  /** Agreed unit price: the order's price, or the chosen bid's per unit. */
   priceCents: number;
+  /** The agreed freight of the truckload when fixed (a bid's total); else weight × price. */
+  amountCents?: number;
+  /** The truck named on the waybill; else the driver's first registered vehicle. */
+  plateNumber?: string;
   now: number;
 };
 
@@ -52,7 +56,9 @@ export function createContract(db: Database, taken: TakenTruckload): ContractRow
   const shipper = users.byCode(db, order.owner_code);
   const driver = users.byCode(db, taken.driverCode);
   if (!shipper || !driver) throw new Error('contract party missing');
-  if (!(taken.weight > 0) || !Number.isSafeInteger(taken.priceCents) || taken.priceCents < 0) {
+  const amountOk =
+    taken.amountCents === undefined || (Number.isSafeInteger(taken.amountCents) && taken.amountCents >= 0);
+  if (!(taken.weight > 0) || !Number.isSafeInteger(taken.priceCents) || taken.priceCents < 0 || !amountOk) {
     throw new RangeError('contract weight or price out of range');
   }
   const partyA = shipper.company_name || shipper.auth_name || shipper.name || shipper.phone;
@@ -71,7 +77,7 @@ export function createContract(db: Database, taken: TakenTruckload): ContractRow
     party_b_name: driver.auth_name || driver.name || driver.phone,
     party_b_phone: driver.phone,
     party_b_id_number: driver.id_number,
-    plate_number: plateOf(db, driver.code),
+    plate_number: taken.plateNumber || plateOf(db, driver.code),
     shipper_name: order.shipper_name || partyA,
     shipper_phone: order.shipper_phone,
     shipper_address: `${order.shipper_address}${order.shipper_detail_address}`,
@@ -83,7 +89,7 @@ export function createContract(db: Database, taken: TakenTruckload): ContractRow
     unit: content.dictionaryName(db, 'coalUnit', order.coal_unit) ?? '吨',
     weight: taken.weight,
     price_cents: taken.priceCents,
-    amount_cents: Math.round(taken.weight * taken.priceCents),
+    amount_cents: taken.amountCents ?? Math.round(taken.weight * taken.priceCents),
     load_time: order.load_time,
     unload_time: order.unload_time,
     created_at: taken.now,

@@ -7,6 +7,7 @@ import * as wallet from '../repos/wallet';
 import * as waybills from '../repos/waybills';
 import type { BidRow, WaybillChange, WaybillRow } from '../repos/waybills';
 import { Code, refuse } from '../wire';
+import { createContract } from './contracts';
 import { newCode } from './ids';
 import type { PushHub } from './push';
 import { platformTime } from './time';
@@ -121,6 +122,17 @@ export function takeTruckload(db: Database, fx: Effects, t: Truckload): WaybillR
     orderCode: order.code,
     plate: waybill.vehicle_license,
     takenAt: now,
+  });
+  createContract(db, {
+    orderCode: order.code,
+    waybillCode: waybill.code,
+    waybillNo: waybill.order_code,
+    driverCode: driver.code,
+    weight,
+    priceCents: t.dealPriceCents,
+    amountCents: t.bid?.bid_cents,
+    plateNumber: waybill.vehicle_license,
+    now,
   });
   const who = t.bid?.driver_type === 1 ? `${t.bid.name}（司机${driver.name}）` : `司机${driver.name}`;
   trace(
