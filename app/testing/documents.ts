@@ -4,7 +4,7 @@ import type { buildApp } from '../../server/src/app';
 import { createContract } from '../../server/src/domain/contracts';
 import { createFakeFileSystem, type Fetcher } from '../core/platform/files/fakeFileSystem';
 import { createFakePdfView } from '../core/platform/pdf/fakePdfView';
-import { publishOrder } from '../goods/hallTesting';
+import { publishOrder } from './orders';
 
 type App = Awaited<ReturnType<typeof buildApp>>;
 

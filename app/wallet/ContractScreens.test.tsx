@@ -2,16 +2,14 @@ import { TextDecoder as NodeTextDecoder } from 'node:util';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ContractRow } from '../../server/src/repos/contracts';
 import * as contracts from '../../server/src/repos/contracts';
-import { setTransport, type TransportRequest } from '../core/net';
+import { setTransport } from '../core/net';
 import { setFileSystem } from '../core/platform/files';
 import { setPdfView } from '../core/platform/pdf';
 import { setWeChat, WeChatError } from '../core/platform/wechat';
 import { createFakeWeChat } from '../core/platform/wechat/fakeWeChat';
 import type { AppStore } from '../core/store';
-import { signInAs } from '../goods/hallTesting';
-import { startScreenTest, type ScreenTest } from '../shipment/screenTesting';
+import { NEW_SHIPPER_PHONE, renderScreens, signInAs, startScreenTest, type ScreenTest } from '../testing';
 import { documentFakes, takenContracts } from '../testing/documents';
-import { renderScreens } from '../testing/render';
 import { injectTransport } from '../testing/sandbox';
 import { ContractContentScreen } from './ContractContentScreen';
 import { ContractScrenScreen } from './ContractScrenScreen';
@@ -22,8 +20,6 @@ let toasts: string[];
 let close: ScreenTest['close'];
 let fakes: ReturnType<typeof documentFakes>;
 let mine: ContractRow[];
-/** Path and query or body of each request, in order. */
-let sent: [string, string][];
 
 const DRIVER = '13700137001';
 
@@ -38,19 +34,18 @@ afterAll(() => {
 
 beforeEach(async () => {
   ({ sandbox, store, toasts, close } = await startScreenTest());
-  await signInAs(store);
+  // A shipper with no seeded orders, so the list holds exactly the contracts made here.
+  sandbox.app.ctx.db.run(
+    "UPDATE users SET auth_status = 3 WHERE phone = ? AND role = 'shipment'",
+    NEW_SHIPPER_PHONE,
+  );
+  await signInAs(store, NEW_SHIPPER_PHONE);
   mine = await takenContracts(sandbox.app, DRIVER, 3, '刘志远');
   fakes = documentFakes(sandbox.app);
   setFileSystem(fakes.files.client);
   setPdfView(fakes.viewer.FakePdfView);
   setWeChat(createFakeWeChat(false).client);
-  sent = [];
-  const inject = injectTransport(sandbox.app);
-  setTransport((req: TransportRequest) => {
-    const url = new URL(req.url);
-    sent.push([url.pathname.replace(/^\/api\/v1\//, ''), req.body ? String(req.body) : url.search.slice(1)]);
-    return inject(req);
-  });
+  sandbox.clearLog();
 });
 afterEach(async () => {
   setFileSystem(null);
@@ -60,7 +55,9 @@ afterEach(async () => {
 });
 
 const toasted = (text: string) => waitFor(() => expect(toasts).toContain(text));
-const paths = () => sent.map(([p]) => p);
+/** Path and form pairs of each request, in order. */
+const sent = () => sandbox.sent.map((r): [string, string] => [r.path, r.body || r.query.slice(1)]);
+const paths = () => sandbox.requests;
 const overlayShown = () => screen.queryByTestId('loading-overlay') !== null;
 /** Codes of the rows the list holds, in order. */
 const shown = () =>
@@ -89,7 +86,7 @@ describe('the contract list', () => {
     expect(screen.getByLabelText('请输入查询条件').props.maxLength).toBe(20);
 
     fireEvent.changeText(screen.getByLabelText('请输入查询条件'), mine[0].contract_no);
-    expect(sent.filter(([p]) => p === 'orderContract/list')).toHaveLength(1);
+    expect(sent().filter(([p]) => p === 'orderContract/list')).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: '搜索' }));
     await waitFor(() => expect(shown()).toEqual([mine[0].code]));
 
@@ -102,7 +99,11 @@ describe('the contract list', () => {
     fireEvent.changeText(screen.getByLabelText('请输入查询条件'), '');
     fireEvent.press(screen.getByRole('button', { name: '搜索' }));
     await waitFor(() => expect(shown()).toEqual([mine[2].code, mine[1].code, mine[0].code]));
-    expect(sent.filter(([p]) => p === 'orderContract/list').map(([, body]) => body)).toEqual([
+    expect(
+      sent()
+        .filter(([p]) => p === 'orderContract/list')
+        .map(([, body]) => body),
+    ).toEqual([
       '1=1&page=1&pageSize=15&search=',
       `1=1&page=1&pageSize=15&search=${mine[0].contract_no}`,
       '1=1&page=1&pageSize=15&search=%E6%97%A0%E6%AD%A4%E4%BA%BA',
@@ -114,13 +115,15 @@ describe('the contract list', () => {
     renderList();
     fireEvent.press(await screen.findByRole('button', { name: `合同${mine[1].contract_no}` }));
     await waitFor(() => expect(fakes.viewer.opened).toHaveLength(1));
-    expect(sent.find(([p]) => p === 'orderContract/contractDownload')?.[1]).toBe(`1=1&code=${mine[1].code}`);
+    expect(sent().find(([p]) => p === 'orderContract/contractDownload')?.[1]).toBe(
+      `1=1&code=${mine[1].code}`,
+    );
     await waitFor(() => expect(overlayShown()).toBe(false));
     expect(fakes.viewer.opened[0]).toMatch(/^http:\/\/sandbox\.test\/files\/contract-[0-9a-f]{32}\.pdf$/);
   });
 
   it('says when the list cannot be loaded', async () => {
-    setTransport(() => Promise.reject(new Error('offline')));
+    sandbox.failWhen(() => true);
     renderList();
     await toasted('网络开小差了，请稍候再试');
   });
@@ -170,7 +173,7 @@ describe('the contract detail', () => {
     view.unmount();
     await waitFor(() => expect(contracts.byCode(sandbox.app.ctx.db, mine[0].code)?.prepared_file).toBeNull());
     expect(paths()).toEqual(['orderContract/contractDownload', 'orderContract/contractDelete']);
-    expect(sent[1][1]).toBe(`1=1&code=${mine[0].code}`);
+    expect(sent()[1][1]).toBe(`1=1&code=${mine[0].code}`);
   });
 
   it.each<[string, ReturnType<typeof createFakeWeChat>['client'], string | null, boolean]>([
@@ -215,7 +218,7 @@ describe('the contract detail', () => {
       await signInAs(store, '13900139004');
       return takenContracts(sandbox.app, DRIVER, 1);
     })();
-    await signInAs(store);
+    await signInAs(store, NEW_SHIPPER_PHONE);
     renderDetail({ ...theirs, contract_no: mine[0].contract_no });
     await toasted('无权查看其他用户的合同');
     expect(overlayShown()).toBe(false);

@@ -1,10 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { NET, setTransport, type TransportRequest } from '../core/net';
+import { NET } from '../core/net';
 import type { AppStore } from '../core/store';
-import { signInAs } from '../goods/hallTesting';
-import { startScreenTest, type ScreenTest } from '../shipment/screenTesting';
-import { renderScreens } from '../testing/render';
-import { injectTransport } from '../testing/sandbox';
+import { renderScreens, signInAs, startScreenTest, type ScreenTest } from '../testing';
 import { AddInvoiceScreen } from './AddInvoiceScreen';
 import { InvoiceScreen } from './InvoiceScreen';
 
@@ -12,23 +9,16 @@ let sandbox: ScreenTest['sandbox'];
 let store: AppStore;
 let toasts: string[];
 let close: ScreenTest['close'];
-/** Path and body of each request. */
-let sent: [string, string][];
 
 beforeEach(async () => {
   ({ sandbox, store, toasts, close } = await startScreenTest());
   await signInAs(store);
-  sent = [];
-  const inject = injectTransport(sandbox.app);
-  setTransport((req: TransportRequest) => {
-    sent.push([new URL(req.url).pathname.replace(/^\/api\/v1\//, ''), String(req.body ?? '')]);
-    return inject(req);
-  });
+  sandbox.clearLog();
 });
 afterEach(() => close());
 
 const toasted = (text: string) => waitFor(() => expect(toasts).toContain(text));
-const requested = (path: string) => sent.filter(([p]) => p === path).map(([, body]) => body);
+const requested = (path: string) => sandbox.sent.filter((r) => r.path === path).map((r) => r.body);
 
 const title = {
   fapiaotaitou: '山西晋煤物流有限公司',
@@ -66,7 +56,7 @@ function open() {
 describe('the invoice list', () => {
   it('shows each title in six labelled rows and pages on by 15', async () => {
     for (let i = 1; i <= 16; i += 1) await saveTitle(`抬头${i}`);
-    sent = [];
+    sandbox.clearLog();
     open();
     await screen.findByText('抬头16');
     for (const label of [
@@ -94,7 +84,7 @@ describe('the invoice list', () => {
   });
 
   it('says so in its own toast when the list cannot be loaded', async () => {
-    setTransport(() => Promise.reject(new Error('offline')));
+    sandbox.failWhen(() => true);
     open();
     await screen.findByText('网络开小差了，请稍候再试!');
   });
@@ -103,7 +93,7 @@ describe('the invoice list', () => {
 describe('adding a title', () => {
   it('checks the fields in order, sends them in order, and the list shows the title only after a pull', async () => {
     await saveTitle('旧抬头');
-    sent = [];
+    sandbox.clearLog();
     open();
     await screen.findByText('旧抬头');
     fireEvent.press(screen.getByRole('button', { name: '新增发票信息' }));
@@ -164,7 +154,7 @@ describe('adding a title', () => {
     open();
     fireEvent.press(await screen.findByRole('button', { name: '新增发票信息' }));
     for (const [key, label] of inputs) fireEvent.changeText(await screen.findByLabelText(label), title[key]);
-    setTransport(() => Promise.reject(new Error('offline')));
+    sandbox.failWhen(() => true);
     fireEvent.press(screen.getByRole('button', { name: '确认新增发票信息' }));
     await toasted('网络开小差了，请稍候再试!');
     expect(screen.getByLabelText('发票抬头').props.value).toBe(title.fapiaotaitou);

@@ -16,6 +16,7 @@ import {
   sandbox,
   testClock,
   TYPE2_PHONE,
+  UNVERIFIED_PHONE,
   userCode,
 } from './helpers';
 
@@ -28,7 +29,9 @@ let driver: string;
 beforeEach(async () => {
   clock = testClock();
   app = await makeApp({ clock: clock.now, publicUrl: 'http://sandbox.test/' });
-  me = userCode(app, DEMO_PHONE);
+  // A verified shipper with no seeded orders, so lists hold exactly what a test made.
+  me = userCode(app, UNVERIFIED_PHONE);
+  app.ctx.db.run('UPDATE users SET auth_status = 3 WHERE code = ?', me);
   other = userCode(app, TYPE2_PHONE);
   driver = userCode(app, DRIVER_PHONE, 'driver');
 });
@@ -167,7 +170,6 @@ describe('contract list', () => {
 
 describe('taking truckloads', () => {
   test('a direct take and a chosen bid each make one contract with the agreed figures', async () => {
-    app.ctx.db.run('UPDATE users SET auth_status = 3 WHERE code = ?', me);
     const direct = await publish(app, me, { coalNumber: 2, weight: '16', perWeight: '8', price: '25.5' });
     const taken = await sandbox(app, 'drivers/take', { order: direct.code });
     expect(taken.status).toBe(200);
@@ -292,4 +294,18 @@ test('serves pdf.js and its worker for the web viewer, and nothing else under th
   for (const name of ['constructor', 'pdf.mjs.map', '..%2Fpackage.json']) {
     expect((await app.inject({ method: 'GET', url: `/pdfjs/${name}` })).statusCode).toBe(404);
   }
+});
+
+test("the demo shipper's seeded waybills each come with a contract", async () => {
+  const demo = userCode(app, DEMO_PHONE);
+  const counts = app.ctx.db.get<{ waybills: number; contracts: number }>(
+    `SELECT (SELECT COUNT(*) FROM waybills WHERE owner_code = ?) AS waybills,
+            (SELECT COUNT(*) FROM contracts WHERE owner_code = ?) AS contracts`,
+    demo,
+    demo,
+  );
+  expect(counts?.waybills).toBeGreaterThan(0);
+  expect(counts?.contracts).toBe(counts?.waybills);
+  const page = await list({}, demo);
+  expect(page.list?.length).toBeGreaterThan(0);
 });
