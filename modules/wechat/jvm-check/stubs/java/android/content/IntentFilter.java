@@ -1,0 +1,6 @@
+package android.content;
+
+public class IntentFilter {
+  public final String action;
+  public IntentFilter(String action) { this.action = action; }
+}
