@@ -72,7 +72,7 @@ export function AuthenticationScreen() {
       overlay.current?.changeVisble(true);
       const r = await outcome(api.shipmentInfo());
       overlay.current?.changeVisble(false);
-      if (r.kind === 'ok') setForm(formFromInfo((r.resp.obj ?? {}) as Record<string, unknown>));
+      if (r.kind === 'ok') setForm(formFromInfo(r.resp.obj ?? {}));
       else toastShort(r.kind === 'refused' ? r.message : ErrorMessage);
     })();
   }, [dispatch]);

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { colors } from '../core/colors';
 import { outcome, type Resp } from '../core/net';
 import type { LoadingOverlayHandle } from '../core/widgets/LoadingOverlay';
+import type { CodeReply } from './api';
 import { toastShort } from '../core/widgets';
 import { codeTimerIdle, codeTimerStart, codeTimerTick, type CodeTimer } from './codeTimer';
 
@@ -44,15 +45,14 @@ export function useCodeBox(overlay: RefObject<LoadingOverlayHandle | null>) {
   };
 
   /** Sends a code with `send` and handles its three outcomes. */
-  const getCode = async (send: () => Promise<Resp>) => {
+  const getCode = async (send: () => Promise<Resp<CodeReply>>) => {
     overlay.current?.changeVisble(true);
     const r = await outcome(send());
     overlay.current?.changeVisble(false);
     if (r.kind === 'ok') {
       toastShort(CODE_SENT);
       if (!mounted.current) return;
-      const obj = (r.resp.obj ?? {}) as { sessionId?: unknown };
-      setSessionId(String(obj.sessionId ?? ''));
+      setSessionId(String(r.resp.obj?.sessionId ?? ''));
       startCounting();
     } else {
       toastShort(r.kind === 'refused' ? r.message : CODE_SEND_FAILED);

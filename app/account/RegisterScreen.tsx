@@ -37,10 +37,7 @@ export function RegisterScreen({ navigation }: Props) {
     void (async () => {
       const r = await outcome(api.shipmentEnterpriseList());
       if (r.kind === 'ok') {
-        const list = (Array.isArray(r.resp.obj) ? r.resp.obj : []) as {
-          company_name?: string;
-          code?: string;
-        }[];
+        const list: api.Referrer[] = Array.isArray(r.resp.obj) ? r.resp.obj : [];
         setReferrers(list.map((e) => ({ label: String(e.company_name ?? ''), value: String(e.code ?? '') })));
       } else {
         toastShort(r.kind === 'refused' ? r.message : ErrorMessage);

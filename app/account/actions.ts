@@ -20,7 +20,9 @@ export function fetchCountInfoAction(): AppThunk<Promise<void>> {
   return async (dispatch) => {
     const r = await outcome(api.balanceCountCard());
     if (r.kind !== 'ok') return;
-    const obj = (r.resp.obj ?? {}) as { balance: number; cardCount: number; authStatus: number };
+    const obj = r.resp.obj;
+    // A success without counters leaves them as they were, like a refusal.
+    if (!obj) return;
     setAuthStatus(obj.authStatus);
     dispatch({
       type: FETCH_COUNTINFO_SUCCESS,
@@ -38,7 +40,7 @@ export function login(phone: string, password: string): AppThunk<Promise<void>> 
     dispatch({ type: LOGIN_IN_DOING, message: '登录中...', userBean: {} });
     const r = await outcome(api.login(phone, encoded));
     if (r.kind === 'ok') {
-      dispatch(doneLogin(r.resp.obj as UserBean));
+      dispatch(doneLogin(r.resp.obj ?? {}));
       await dispatch(fetchCountInfoAction());
     } else {
       dispatch({

@@ -1,9 +1,10 @@
 import { config } from '../core/config';
 import { base64Utf8 } from '../core/format';
 import { NET } from '../core/net';
+import type { UserBean } from '../core/store';
 
 export function login(username: string, passwordBase64: string) {
-  return NET.fetchRequest('user/login', 'POST', {
+  return NET.fetchRequest<UserBean>('user/login', 'POST', {
     branchCode: config.branchCode,
     password: passwordBase64,
     userRole: config.userRole,
@@ -11,18 +12,27 @@ export function login(username: string, passwordBase64: string) {
   });
 }
 
+/** `obj` of `uc/balanceCountCard`: the account counters. */
+export type CountReply = { balance: number; cardCount: number; authStatus: number };
+
 export function balanceCountCard() {
-  return NET.fetchRequest('uc/balanceCountCard', 'GET', { userRole: 'shipment' });
+  return NET.fetchRequest<CountReply>('uc/balanceCountCard', 'GET', { userRole: 'shipment' });
 }
 
 export type CodePurpose = 'register' | 'findpwd' | 'updatepwd';
 
+/** One referring company of `shipment/shipmentEnterpriseList`, whose `obj` is a list of them. */
+export type Referrer = { company_name?: string; code?: string };
+
 export function shipmentEnterpriseList() {
-  return NET.fetchRequest('shipment/shipmentEnterpriseList', 'POST', { pageSize: 50 });
+  return NET.fetchRequest<Referrer[]>('shipment/shipmentEnterpriseList', 'POST', { pageSize: 50 });
 }
 
+/** `obj` of `sms/verifyCode`: the id the typed code is checked against. */
+export type CodeReply = { sessionId?: string };
+
 export function verifyCode(from: CodePurpose, phone: string) {
-  return NET.fetchRequest('sms/verifyCode', 'POST', { from, phone, type: 'sms' });
+  return NET.fetchRequest<CodeReply>('sms/verifyCode', 'POST', { from, phone, type: 'sms' });
 }
 
 /** Passwords as typed; they travel as Base64 of their UTF-8 bytes. */

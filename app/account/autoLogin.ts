@@ -34,7 +34,7 @@ export async function autoLogin(dispatch: AppDispatch, push: PushClient, storage
     forgetSession();
     return;
   }
-  const user = r.resp.obj as UserBean;
+  const user: UserBean = r.resp.obj ?? {};
   push.setAlias(signIn(user), noop, noop);
   void dispatch(fetchCountInfoAction());
   dispatch(doneLogin(user));

@@ -1,8 +1,9 @@
 import { NET, type Picture } from '../core/net';
 import { myData } from '../core/session';
 
+/** `obj` of `imgUpload`: the stored picture's address. */
 export function imgUpload(picture: Picture) {
-  return NET.uploadImage('imgUpload', picture);
+  return NET.uploadImage<string>('imgUpload', picture);
 }
 
 export function updateImgByCode(file: string) {
@@ -13,8 +14,11 @@ export function updateNameByCode(name: string) {
   return NET.fetchRequest('uc/updateNameByCode', 'POST', { name });
 }
 
+/** `obj` of `shipment/shipmentInfo`: the verification record, read field by field. */
+export type ShipmentInfo = Record<string, unknown>;
+
 export function shipmentInfo() {
-  return NET.fetchRequest('shipment/shipmentInfo', 'POST', { code: myData.code });
+  return NET.fetchRequest<ShipmentInfo>('shipment/shipmentInfo', 'POST', { code: myData.code });
 }
 
 /** The verification record sent for review, in the order the platform expects. */

@@ -3,11 +3,15 @@ import { Base64 } from 'js-base64';
 export const ErrorMessage = '网络或服务器异常';
 export const TimeOut = 10000;
 
-export type Resp = {
+/**
+ * The reply envelope. `O` and `L` are what an endpoint's `obj` and `list` entries hold, as its
+ * function in the feature's api.ts declares them; undeclared, they stay unknown.
+ */
+export type Resp<O = unknown, L = unknown> = {
   returnCode: string;
   message?: string;
-  obj?: unknown;
-  list?: unknown[];
+  obj?: O;
+  list?: L[];
   totalPages?: number;
   [key: string]: unknown;
 };
@@ -53,10 +57,11 @@ export function formText(params: Params): string {
   return text;
 }
 
-async function decode(reply: TransportReply): Promise<Resp> {
+// The one place a reply's shape is taken on trust: as the endpoint's api.ts function declares it.
+async function decode<O, L = unknown>(reply: TransportReply): Promise<Resp<O, L>> {
   const body = JSON.parse(await reply.text()) as { resp?: unknown };
   if (!body || typeof body.resp !== 'object' || body.resp === null) throw new Error('reply without resp');
-  return body.resp as Resp;
+  return body.resp as Resp<O, L>;
 }
 
 // Where requests go and who sends them; the app binds these to config and myData.
@@ -70,7 +75,11 @@ function sessionHeader(): string {
   return Base64.encode(String(context.code() ?? ''));
 }
 
-export function fetchRequest(path: string, method: string, params?: Params | ''): Promise<Resp> {
+export function fetchRequest<O = unknown, L = unknown>(
+  path: string,
+  method: string,
+  params?: Params | '',
+): Promise<Resp<O, L>> {
   const upper = method.toUpperCase();
   let url = context.baseUrl() + path;
   let body: string | undefined;
@@ -81,10 +90,10 @@ export function fetchRequest(path: string, method: string, params?: Params | '')
   }
   const headers = { 'Content-Type': 'application/x-www-form-urlencoded', accountSid: sessionHeader() };
   // The timer fails the call but does not cancel the request; a late reply is dropped.
-  return new Promise<Resp>((resolve, reject) => {
+  return new Promise<Resp<O, L>>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error('request timeout')), TimeOut);
     transport({ url, method: upper, headers, body })
-      .then(decode)
+      .then((reply) => decode<O, L>(reply))
       .then(resolve, reject)
       .finally(() => clearTimeout(timer));
   });
@@ -105,7 +114,7 @@ async function filePart(picture: Picture): Promise<{ part: Blob | object; name: 
   return { part: { uri: picture.uri, name, type: 'multipart/form-data' }, name };
 }
 
-export async function uploadImage(path: string, picture: Picture): Promise<Resp> {
+export async function uploadImage<O = unknown>(path: string, picture: Picture): Promise<Resp<O>> {
   const form = new FormData();
   const { part, name } = await filePart(picture);
   if (part instanceof Blob) form.append('file', part, name);
@@ -116,14 +125,14 @@ export async function uploadImage(path: string, picture: Picture): Promise<Resp>
     headers: { accountSid: sessionHeader() },
     body: form,
   });
-  return decode(reply);
+  return decode<O>(reply);
 }
 
-export type Outcome =
-  { kind: 'ok'; resp: Resp } | { kind: 'refused'; resp: Resp; message: string } | { kind: 'failed' };
+export type Outcome<R extends Resp = Resp> =
+  { kind: 'ok'; resp: R } | { kind: 'refused'; resp: R; message: string } | { kind: 'failed' };
 
 /** Folds a call into its three outcomes so every screen handles them the same way. */
-export async function outcome(call: Promise<Resp>): Promise<Outcome> {
+export async function outcome<R extends Resp>(call: Promise<R>): Promise<Outcome<R>> {
   try {
     const resp = await call;
     if (resp.returnCode === 'SUCCESS') return { kind: 'ok', resp };

@@ -26,7 +26,7 @@ export function GoodsDetailScreen({ route }: Props) {
     overlay.current?.changeVisble(true);
     void outcome(orderDetail(mainCode)).then((r) => {
       overlay.current?.changeVisble(false);
-      if (r.kind === 'ok') setBean((r.resp.obj ?? {}) as GoodsBean);
+      if (r.kind === 'ok') setBean(r.resp.obj ?? {});
       else toast.current?.show(r.kind === 'refused' ? r.message : detailTexts.failed);
     });
   }, [mainCode]);

@@ -62,7 +62,7 @@ export function GoodsTabScreen() {
   const onFetch = useCallback<FetchPage<HallEntry>>((page, deliver, abort) => {
     const { chufadiCode, mudidiCode } = filters.current;
     void outcome(orderHallList(page, chufadiCode, mudidiCode)).then((r) => {
-      if (r.kind === 'ok') return deliver((r.resp.list ?? []) as HallEntry[], HALL_PAGE_SIZE);
+      if (r.kind === 'ok') return deliver(r.resp.list ?? [], HALL_PAGE_SIZE);
       abort();
       toastShort(r.kind === 'refused' ? r.message : hallTexts.failed);
     });
@@ -81,7 +81,7 @@ export function GoodsTabScreen() {
     bannersAsked.current = true;
     void outcome(banner()).then((r) => {
       if (r.kind !== 'ok') return;
-      setBannerList(((r.resp.list ?? []) as { img?: unknown }[]).map((b) => String(b.img ?? '')));
+      setBannerList((r.resp.list ?? []).map((b) => String(b.img ?? '')));
     });
   }, []);
   useEffect(() => {

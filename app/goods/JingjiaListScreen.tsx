@@ -32,7 +32,7 @@ export function JingjiaListScreen({ route }: Props) {
   const onFetch = useCallback<FetchPage<BidRecord>>(
     (page, deliver, abort) => {
       void outcome(driverBidList(mainCode, page)).then((r) => {
-        if (r.kind === 'ok') return deliver((r.resp.list ?? []) as BidRecord[], BID_PAGE_SIZE);
+        if (r.kind === 'ok') return deliver(r.resp.list ?? [], BID_PAGE_SIZE);
         abort();
         toast.current?.show(r.kind === 'refused' ? r.message : FAILED);
       });

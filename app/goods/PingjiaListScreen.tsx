@@ -10,21 +10,7 @@ import {
   type ScreenToastHandle,
 } from '../core/widgets';
 import { DefaultHead } from '../image/DefaultHead';
-import { COMMENT_PAGE_SIZE, myComment } from './api';
-
-/** One evaluation of `uc/driver/myComment`. */
-export type Evaluation = {
-  code?: string;
-  shipper_head_img?: string | null;
-  driver_name?: string;
-  create_time?: string;
-  shipment_grade?: number | string;
-  comment_content?: string;
-  order_code?: string;
-  coal_type_name?: string;
-  shipper_address?: string;
-  consignee_address?: string;
-};
+import { COMMENT_PAGE_SIZE, myComment, type Evaluation } from './api';
 
 const FAILED = '网络开小差了，请稍候再试!';
 const t = (v: unknown) => (v === undefined || v === null ? '' : String(v));
@@ -36,7 +22,7 @@ export function PingjiaListScreen() {
 
   const onFetch = useCallback<FetchPage<Evaluation>>((page, deliver, abort) => {
     void outcome(myComment(page)).then((r) => {
-      if (r.kind === 'ok') return deliver((r.resp.list ?? []) as Evaluation[], COMMENT_PAGE_SIZE);
+      if (r.kind === 'ok') return deliver(r.resp.list ?? [], COMMENT_PAGE_SIZE);
       abort();
       toast.current?.show(r.kind === 'refused' ? r.message : FAILED);
     });

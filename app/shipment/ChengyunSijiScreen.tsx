@@ -24,7 +24,7 @@ export function ChengyunSijiScreen({ navigation }: Props) {
 
   const onFetch = useCallback<FetchPage<DriverRow>>((page, deliver, abort) => {
     void outcome(driverList(page)).then((r) => {
-      if (r.kind === 'ok') return deliver((r.resp.list ?? []) as DriverRow[], DRIVER_PAGE_SIZE);
+      if (r.kind === 'ok') return deliver(r.resp.list ?? [], DRIVER_PAGE_SIZE);
       abort();
       toastShort(r.kind === 'refused' ? r.message : ErrorMessage);
     });

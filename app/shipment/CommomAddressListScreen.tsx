@@ -56,7 +56,7 @@ export function CommomAddressListScreen({ navigation, route }: Props) {
       if (page > 1) return deliver([], 1);
       void outcome(commonList(kind)).then((r) => {
         if (r.kind === 'ok') {
-          const rows = (r.resp.list ?? []) as CommonAddress[];
+          const rows = r.resp.list ?? [];
           deliver(rows, rows.length + 1);
         } else {
           abort();

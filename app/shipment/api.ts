@@ -1,6 +1,7 @@
 import { base64Utf8 } from '../core/format';
 import { NET } from '../core/net';
 import { myData } from '../core/session';
+import type { DriverRow } from './driverChoice';
 import type { SubmitEndpoint } from './orderRecord';
 
 export type DictionaryType = 'coalType' | 'coalUnit' | 'vehicleClassification' | 'vehicleLength' | 'timeSlot';
@@ -18,7 +19,7 @@ export const DRIVER_PAGE_SIZE = 15;
 
 /** The platform's verified, not frozen drivers, one page at a time. */
 export function driverList(page: number) {
-  return NET.fetchRequest('driver/driverList', 'POST', {
+  return NET.fetchRequest<unknown, DriverRow>('driver/driverList', 'POST', {
     accountSid: base64Utf8(myData.code),
     page,
     pageSize: DRIVER_PAGE_SIZE,

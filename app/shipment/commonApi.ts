@@ -1,9 +1,9 @@
 import { NET } from '../core/net';
-import type { AddressKind } from './commonAddress';
+import type { AddressKind, CommonAddress } from './commonAddress';
 
 /** The whole list of one kind in one reply; no page is sent. */
 export function commonList(kind: AddressKind) {
-  return NET.fetchRequest(kind.listPath, 'GET', '');
+  return NET.fetchRequest<unknown, CommonAddress>(kind.listPath, 'GET', '');
 }
 
 export function deleteCommon(kind: AddressKind, code: string) {

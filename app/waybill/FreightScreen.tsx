@@ -67,7 +67,7 @@ export function FreightScreen({ navigation, route }: Props) {
         toast.current?.show(r.kind === 'refused' ? r.message : waybillTexts.failed);
         return;
       }
-      const obj = (r.resp.obj ?? {}) as AdjustDetail;
+      const obj: AdjustDetail = r.resp.obj ?? {};
       setDetail(obj);
       setEntries(initialEntries(obj));
     });

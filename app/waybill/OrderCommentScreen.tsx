@@ -15,8 +15,6 @@ export type OrderCommentParams = { type?: number; code: string; callback?: () =>
 
 type Props = NativeStackScreenProps<RootStackParamList, 'OrderComment'>;
 
-type Rating = { serviceGrade?: number; speedGrade?: number; commentContent?: string };
-
 const STAR_SIZE = 28;
 const STAR_COLOR = '#FFB400';
 
@@ -35,7 +33,7 @@ export function OrderCommentScreen({ navigation, route }: Props) {
     void outcome(api.getCommentByOrderCode(code)).then((r) => {
       overlay.current?.changeVisble(false);
       if (r.kind !== 'ok') return toastShort(r.kind === 'refused' ? r.message : waybillTexts.failed);
-      const obj = (r.resp.obj ?? {}) as Rating;
+      const obj: api.Rating = r.resp.obj ?? {};
       setServiceGrade(typeof obj.serviceGrade === 'number' ? obj.serviceGrade : undefined);
       setContent(obj.commentContent ?? '');
       setSpeedGrade(typeof obj.speedGrade === 'number' ? obj.speedGrade : undefined);

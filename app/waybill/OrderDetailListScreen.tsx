@@ -54,7 +54,7 @@ export function OrderDetailListScreen({ navigation, route }: Props) {
   const onFetch = useCallback<FetchPage<WaybillRow>>(
     (page, deliver, abort) => {
       void outcome(api.orderDetailList(mainCode, page)).then((r) => {
-        if (r.kind === 'ok') return deliver((r.resp.list ?? []) as WaybillRow[], api.DETAIL_PAGE_SIZE);
+        if (r.kind === 'ok') return deliver(r.resp.list ?? [], api.DETAIL_PAGE_SIZE);
         abort();
         toast.current?.show(r.kind === 'refused' ? r.message : waybillTexts.failed);
       });

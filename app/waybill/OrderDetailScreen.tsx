@@ -77,7 +77,7 @@ export function OrderDetailScreen({ navigation, route }: Props) {
     void outcome(api.orderDetailNew(mainCode)).then((r) => {
       overlay.current?.changeVisble(false);
       if (r.kind === 'ok') {
-        const obj = (r.resp.obj ?? {}) as WaybillDetail;
+        const obj: WaybillDetail = r.resp.obj ?? {};
         setDetail(obj);
         setImgzhaungtai(progressStage(obj));
       } else toastShort(r.kind === 'refused' ? r.message : waybillTexts.failed);

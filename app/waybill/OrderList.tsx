@@ -42,7 +42,7 @@ export function OrderList({
       // The filters as they are now go with this request, whatever happens to them meanwhile.
       const filters = { ...dataAll };
       void outcome(api.orderList(tabIndex, page, filters)).then((r) => {
-        if (r.kind === 'ok') return deliver((r.resp.list ?? []) as OrderListRecord[], ORDER_PAGE_SIZE);
+        if (r.kind === 'ok') return deliver(r.resp.list ?? [], ORDER_PAGE_SIZE);
         abort();
         latestHost.current.showFailure(r.kind === 'refused' ? r.message : waybillTexts.failed);
       });

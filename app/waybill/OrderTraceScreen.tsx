@@ -13,8 +13,6 @@ import { waybillTexts } from './texts';
 export type OrderTraceParams = { code: string };
 
 /** One event of the waybill's trace, newest first. */
-export type TraceEntry = { content?: string; createTime?: string };
-
 type Props = NativeStackScreenProps<RootStackParamList, 'OrderTraceScreen'>;
 
 const GREEN = '#1aad19';
@@ -24,13 +22,13 @@ const GREY = '#a1a1a1';
 export function OrderTraceScreen({ route }: Props) {
   const { code } = route.params as OrderTraceParams;
   const overlay = useRef<LoadingOverlayHandle>(null);
-  const [list, setList] = useState<TraceEntry[]>([]);
+  const [list, setList] = useState<api.TraceEntry[]>([]);
 
   useAfterOpening(() => {
     overlay.current?.changeVisble(true);
     void outcome(api.queryOrderTrace(code)).then((r) => {
       overlay.current?.changeVisble(false);
-      if (r.kind === 'ok') setList([...((r.resp.list ?? []) as TraceEntry[])]);
+      if (r.kind === 'ok') setList([...(r.resp.list ?? [])]);
       else toastShort(r.kind === 'refused' ? r.message : waybillTexts.failed);
     });
   });

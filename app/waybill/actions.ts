@@ -1,5 +1,5 @@
 import { outcome } from '../core/net';
-import { XIADAN_FUZHI, XIADAN_XIUGAI, type AppThunk, type Record_ } from '../core/store';
+import { XIADAN_FUZHI, XIADAN_XIUGAI, type AppThunk } from '../core/store';
 import * as api from './api';
 
 /**
@@ -12,8 +12,7 @@ function loadForForm(
 ): AppThunk<Promise<void>> {
   return async (dispatch) => {
     const r = await outcome(api.editOrder(code));
-    const obj = r.kind === 'ok' ? r.resp.obj : '';
-    dispatch({ type, obj: obj as Record_ });
+    dispatch({ type, obj: r.kind === 'ok' ? (r.resp.obj ?? '') : '' });
   };
 }
 

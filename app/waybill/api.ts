@@ -1,10 +1,19 @@
 import { NET } from '../core/net';
+import type { Record_ } from '../core/store';
+import type { WaybillRow } from './detailList';
+import type { AdjustDetail } from './freight';
+import type { OrderListRecord } from './orderRecord';
+import type { WaybillDetail } from './waybillDetail';
 import { myData } from '../core/session';
 import { listParams, type OrderFilters } from './orderFilters';
 
 /** One page of the shipper's orders in status tab `tabIndex`, with the filters as they are now. */
 export function orderList(tabIndex: number, page: number, filters: OrderFilters) {
-  return NET.fetchRequest('order/list', 'POST', listParams(tabIndex, page, myData.code, filters));
+  return NET.fetchRequest<unknown, OrderListRecord>(
+    'order/list',
+    'POST',
+    listParams(tabIndex, page, myData.code, filters),
+  );
 }
 
 /** Revoke: drivers can no longer take the order. */
@@ -24,7 +33,7 @@ export function flush(code: string) {
 
 /** The whole order under the form's keys, for modifying or copying it. */
 export function editOrder(code: string) {
-  return NET.fetchRequest('order/editOrder', 'POST', { code });
+  return NET.fetchRequest<Record_>('order/editOrder', 'POST', { code });
 }
 
 /** A new unit price (and highest quote for a bid order); `allFee` is the whole order at that price. */
@@ -36,7 +45,7 @@ export const DETAIL_PAGE_SIZE = 15;
 
 /** One page of the order's waybills. */
 export function orderDetailList(mainCode: string, page: number) {
-  return NET.fetchRequest('order/orderDetailList', 'POST', {
+  return NET.fetchRequest<unknown, WaybillRow>('order/orderDetailList', 'POST', {
     search_main_order_code: mainCode,
     page,
     pageSize: DETAIL_PAGE_SIZE,
@@ -50,7 +59,7 @@ export function settlement(code: string) {
 
 /** A delivered waybill's facts for its accounting. */
 export function adjustOrderDetail(code: string) {
-  return NET.fetchRequest('order/adjustOrderDetail', 'GET', { code });
+  return NET.fetchRequest<AdjustDetail>('order/adjustOrderDetail', 'GET', { code });
 }
 
 /** Store the accounting; `detailList` is a JSON array of one record. */
@@ -60,17 +69,23 @@ export function orderHandle(detailList: string) {
 
 /** One waybill in full. */
 export function orderDetailNew(code: string) {
-  return NET.fetchRequest('order/orderDetailNew', 'GET', { code });
+  return NET.fetchRequest<WaybillDetail>('order/orderDetailNew', 'GET', { code });
 }
+
+/** One event of a waybill's trace. */
+export type TraceEntry = { content?: string; createTime?: string };
 
 /** A waybill's events, newest first. */
 export function queryOrderTrace(code: string) {
-  return NET.fetchRequest('order/trace/queryOrderTraceOrderCode', 'GET', { code });
+  return NET.fetchRequest<unknown, TraceEntry>('order/trace/queryOrderTraceOrderCode', 'GET', { code });
 }
+
+/** `obj` of `order/getCommentByOrderCode`: the rating given, if any. */
+export type Rating = { serviceGrade?: number; speedGrade?: number; commentContent?: string };
 
 /** The shipper's rating of a waybill's driver (`orderCode` carries the waybill's code). */
 export function getCommentByOrderCode(code: string) {
-  return NET.fetchRequest('order/getCommentByOrderCode', 'GET', { orderCode: code, commentType: 0 });
+  return NET.fetchRequest<Rating>('order/getCommentByOrderCode', 'GET', { orderCode: code, commentType: 0 });
 }
 
 export function comment(code: string, commentContent: string, speedGrade: number, serviceGrade: number) {

@@ -9,6 +9,8 @@ export type UserBean = {
   [key: string]: unknown;
 };
 export type Record_ = Record<string, unknown>;
+/** An order handed to the form: the `obj` of its reply, or the empty text when there was none. */
+export type Handover = Record_ | '';
 
 export type AppAction =
   | { type: typeof T.LOGIN_IN_DOING; message: string; userBean: UserBean }
@@ -19,12 +21,11 @@ export type AppAction =
   | { type: typeof T.UPDATE_USER_NAME; name: string }
   | { type: typeof T.ADDRESS_CHUFADI; addressBean: Record_ }
   | { type: typeof T.REFISTER_PHONE; phone: string }
-  | { type: typeof T.XIADAN_FUZHI; obj: Record_ }
-  | { type: typeof T.XIADAN_XIUGAI; obj: Record_ }
+  | { type: typeof T.XIADAN_FUZHI; obj: Handover }
+  | { type: typeof T.XIADAN_XIUGAI; obj: Handover }
   | { type: typeof T.CHENGYUNSJ_LIST; chengyunsjBean: Record_ }
   | { type: typeof T.FETCH_COUNTINFO_SUCCESS; balance: number; cardCount: number; authStatus: number }
-  | { type: typeof T.GOODSPAGE_REFRESH }
-  | { type: string; [key: string]: unknown };
+  | { type: typeof T.GOODSPAGE_REFRESH };
 
 export type LoginState = { status: string; isSuccess: boolean; userBean: UserBean; message: string };
 const loginInit: LoginState = { status: 'init', isSuccess: false, userBean: {}, message: '' };
@@ -33,18 +34,14 @@ export function loginIn(state: LoginState = loginInit, action: AppAction): Login
   switch (action.type) {
     case T.LOGIN_IN_DOING:
       return { status: 'doing', isSuccess: false, userBean: {}, message: '' };
-    case T.LOGIN_IN_DONE: {
-      const a = action as { userBean: UserBean; message: string };
-      return { status: 'ok', isSuccess: true, userBean: a.userBean, message: a.message };
-    }
-    case T.LOGIN_IN_ERROR: {
-      const a = action as { userBean: UserBean; message: string };
-      return { status: 'error', isSuccess: false, userBean: a.userBean, message: a.message };
-    }
+    case T.LOGIN_IN_DONE:
+      return { status: 'ok', isSuccess: true, userBean: action.userBean, message: action.message };
+    case T.LOGIN_IN_ERROR:
+      return { status: 'error', isSuccess: false, userBean: action.userBean, message: action.message };
     case T.UPDATE_USER_HEADIMG:
-      return { ...state, userBean: { ...state.userBean, headImg: (action as { headImg: string }).headImg } };
+      return { ...state, userBean: { ...state.userBean, headImg: action.headImg } };
     case T.UPDATE_USER_NAME:
-      return { ...state, userBean: { ...state.userBean, name: (action as { name: string }).name } };
+      return { ...state, userBean: { ...state.userBean, name: action.name } };
     case T.USER_LOGOUT:
       return loginInit;
     default:
@@ -57,7 +54,7 @@ const addressInit: AddressState = { status: 'init', isSuccess: false, addressBea
 
 export function addressIn(state: AddressState = addressInit, action: AppAction): AddressState {
   if (action.type === T.ADDRESS_CHUFADI) {
-    return { status: 'ok', isSuccess: true, addressBean: (action as { addressBean: Record_ }).addressBean };
+    return { status: 'ok', isSuccess: true, addressBean: action.addressBean };
   }
   return state;
 }
@@ -67,22 +64,20 @@ const phoneInit: PhoneState = { phone: '' };
 
 /** Holds the registered phone only until the next action of any kind. */
 export function updataPhone(state: PhoneState = phoneInit, action: AppAction): PhoneState {
-  if (action.type === T.REFISTER_PHONE) return { phone: (action as { phone: string }).phone };
+  if (action.type === T.REFISTER_PHONE) return { phone: action.phone };
   return state.phone === '' ? state : phoneInit;
 }
 
-export type OrderHandover = { status: string; type: string; obj: Record_ };
+export type OrderHandover = { status: string; type: string; obj: Handover };
 const handoverInit: OrderHandover = { status: 'init', type: '', obj: {} };
 
 export function orderDataFuzhi(state: OrderHandover = handoverInit, action: AppAction): OrderHandover {
-  if (action.type === T.XIADAN_FUZHI)
-    return { status: 'ok', type: 'fuzhi', obj: (action as { obj: Record_ }).obj };
+  if (action.type === T.XIADAN_FUZHI) return { status: 'ok', type: 'fuzhi', obj: action.obj };
   return state;
 }
 
 export function orderDataXiugai(state: OrderHandover = handoverInit, action: AppAction): OrderHandover {
-  if (action.type === T.XIADAN_XIUGAI)
-    return { status: 'ok', type: 'xiugai', obj: (action as { obj: Record_ }).obj };
+  if (action.type === T.XIADAN_XIUGAI) return { status: 'ok', type: 'xiugai', obj: action.obj };
   return state;
 }
 
@@ -94,7 +89,7 @@ export function ChengyunsjIn(state: DriversState = driversInit, action: AppActio
     return {
       status: 'ok',
       isSuccess: true,
-      chengyunsjBean: (action as { chengyunsjBean: Record_ }).chengyunsjBean,
+      chengyunsjBean: action.chengyunsjBean,
     };
   }
   return state;
@@ -105,8 +100,7 @@ const countInit: CountState = { balance: 0, cardCount: 0, authStatus: 0 };
 
 export function CountInfo(state: CountState = countInit, action: AppAction): CountState {
   if (action.type === T.FETCH_COUNTINFO_SUCCESS) {
-    const a = action as CountState;
-    return { balance: a.balance, cardCount: a.cardCount, authStatus: a.authStatus };
+    return { balance: action.balance, cardCount: action.cardCount, authStatus: action.authStatus };
   }
   if (action.type === T.USER_LOGOUT) return countInit;
   return state;
