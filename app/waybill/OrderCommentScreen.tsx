@@ -118,6 +118,10 @@ function GradeRow({ label, grade, onChange }: { label: string; grade?: number; o
         emptyColor="#d8d8d8"
         animationConfig={{ scale: 1 }}
         accessibilityLabel={`${label.replace(/[ ：]/g, '')}%value%星`}
+        accessibilityAdjustmentLabel="%value%星"
+        accessabilityIncrementLabel="加一星"
+        accessabilityDecrementLabel="减一星"
+        accessabilityActivateLabel="确定评分"
         testID={`stars-${label}`}
       />
     );
