@@ -8,7 +8,6 @@ import { outcome } from '../core/net';
 import {
   PagedListView,
   PageLoadingView,
-  ListSeparator,
   toastShort,
   widgetTexts,
   type FetchPage,
@@ -93,7 +92,7 @@ export function ContractScrenScreen({ navigation }: Props) {
         renderItem={renderItem}
         refreshMode="basic"
         firstLoadView={<PageLoadingView height={config.height * 0.2} text={widgetTexts.loading} />}
-        separator={ListSeparator}
+        separator={EntryGap}
         style={styles.list}
         contentContainerStyle={styles.content}
       />
@@ -101,7 +100,13 @@ export function ContractScrenScreen({ navigation }: Props) {
   );
 }
 
+/** Between two contracts, a band of the page background. */
+function EntryGap() {
+  return <View style={styles.gap} />;
+}
+
 const styles = StyleSheet.create({
+  gap: { height: 10 },
   page: { flex: 1, backgroundColor: colors.bgColor },
   searchBar: {
     flexDirection: 'row',
