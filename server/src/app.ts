@@ -13,6 +13,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { type AppContext, makeBaseUrl, type Settings } from './context';
 import { openDatabase } from './db/database';
+import { startAutopilot } from './domain/autopilot';
 import { initialize } from './domain/demo';
 import { PushHub } from './domain/push';
 import type { Clock } from './domain/time';
@@ -42,6 +43,8 @@ export type AppOptions = {
   branchCode?: string;
   /** Open `/sandbox` to other hosts than loopback. */
   sandboxOpen?: boolean;
+  /** Let simulated drivers take, bid and move waybills along on a clock. Default off. */
+  autopilot?: boolean;
   /** The version the update manifest announces. */
   updateVersion?: string;
   /** Request and error logging (paths only, never queries or bodies); a stream receives the JSON lines. */
@@ -105,6 +108,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     demoPhone: options.demoPhone ?? defaults.demoPhone,
     demoPassword: options.demoPassword ?? defaults.demoPassword,
     sandboxOpen: options.sandboxOpen ?? false,
+    autopilot: options.autopilot ?? false,
     seed: options.seed ?? true,
     updateVersion: options.updateVersion ?? defaults.updateVersion,
     publicUrl: options.publicUrl ? withSlash(options.publicUrl) : null,
@@ -152,8 +156,15 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
       cb(null, !origin || /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/.test(origin)),
   });
 
-  app.addHook('onReady', async () => initialize(ctx));
-  app.addHook('preClose', async () => ctx.push.closeAll());
+  let stopAutopilot: (() => void) | null = null;
+  app.addHook('onReady', async () => {
+    await initialize(ctx);
+    if (settings.autopilot) stopAutopilot = startAutopilot(ctx);
+  });
+  app.addHook('preClose', async () => {
+    stopAutopilot?.();
+    ctx.push.closeAll();
+  });
   app.addHook('onClose', async () => {
     db.close();
     if (scratch) rmSync(scratch, { recursive: true, force: true });

@@ -9,6 +9,8 @@ export type Settings = {
   demoPhone: string;
   demoPassword: string;
   sandboxOpen: boolean;
+  /** Simulated drivers and operator act on their own clock. */
+  autopilot: boolean;
   seed: boolean;
   updateVersion: string;
   /** Fixed public base URL ending in "/"; when unset, each reply uses the address the request came to. */

@@ -12,6 +12,7 @@ const settings = {
   demoPassword: env.DEMO_PASSWORD ?? defaults.demoPassword,
   branchCode: env.BRANCH_CODE ?? defaults.branchCode,
   sandboxOpen: env.SANDBOX_OPEN === '1',
+  autopilot: env.AUTOPILOT === '1',
   seed: env.SEED !== '0',
   updateVersion: env.UPDATE_VERSION ?? defaults.updateVersion,
 };
@@ -50,6 +51,9 @@ async function start(): Promise<void> {
     `  演示货主 demo login:  ${settings.demoPhone} / ${settings.demoPassword}`,
     `  平台编号 branchCode:  ${settings.branchCode}`,
     `  运营控制台 console:   ${url}sandbox${settings.sandboxOpen ? '' : '  (本机访问 loopback only)'}`,
+    `  自动司机 AUTOPILOT:   ${
+      settings.autopilot ? '开 on (模拟司机自动接单、运输、回单)' : '关 off (AUTOPILOT=1 开启)'
+    }`,
     `  数据目录 DATA_DIR:    ${dataDir}${settings.seed ? '' : '  (SEED=0, 无演示数据 no demo data)'}`,
     '',
   ];

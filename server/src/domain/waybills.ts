@@ -74,6 +74,21 @@ export function vehicleOf(db: Database, driverCode: string): Vehicle | undefined
   );
 }
 
+/** The first verified, unfrozen driver with a truck who neither carries nor awaits a bid on the order. */
+export function freeDriver(db: Database, orderCode: string): UserRow | undefined {
+  return db.get<UserRow>(
+    `SELECT u.* FROM users u
+     WHERE u.role = 'driver' AND u.auth_status = ? AND u.is_freeze = 0
+       AND EXISTS (SELECT 1 FROM vehicles v WHERE v.driver_code = u.code)
+       AND NOT EXISTS (SELECT 1 FROM waybills w WHERE w.main_order_code = ? AND w.driver_code = u.code)
+       AND NOT EXISTS (SELECT 1 FROM bids b WHERE b.main_order_code = ? AND b.driver_code = u.code AND b.is_deal = 0)
+     ORDER BY u.created_at, u.code LIMIT 1`,
+    users.AuthStatus.verified,
+    orderCode,
+    orderCode,
+  );
+}
+
 /** Whether drivers may take (or bid on) the order at all right now. */
 function assertOpen(db: Database, order: OrderRow, driver: UserRow): Vehicle {
   if (order.is_cancel === 1) conflict('货源已撤销，司机不能接单');

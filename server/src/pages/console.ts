@@ -1,4 +1,5 @@
 import { walletScript, walletSection } from './console-wallet';
+import { waybillScript, waybillSection } from './console-waybills';
 
 /** The operator console: plain HTML over the sandbox JSON API. */
 export function consolePage(): string {
@@ -70,7 +71,7 @@ export function consolePage(): string {
     <h2>货主账号</h2>
     <table><thead><tr><th>手机号</th><th>姓名</th><th>认证状态</th><th>在线设备</th></tr></thead>
     <tbody id="shippers"></tbody></table>
-  </section>${walletSection}
+  </section>${walletSection}${waybillSection}
 </main>
 <script>
 const PURPOSE = { register: '注册', findpwd: '找回密码', updatepwd: '修改密码' };
@@ -174,7 +175,7 @@ $('reset').addEventListener('click', async () => {
 
 refresh();
 setInterval(refresh, 3000);
-</script>${walletScript}
+</script>${walletScript}${waybillScript}
 </body>
 </html>`;
 }

@@ -87,17 +87,7 @@ export function driverFor(ctx: AppContext, order: OrderRow, phone: string): user
     if (!driver) throw new SandboxError(404, `没有手机号为 ${phone} 的司机`);
     return driver;
   }
-  const driver = ctx.db.get<users.UserRow>(
-    `SELECT u.* FROM users u
-     WHERE u.role = 'driver' AND u.auth_status = ? AND u.is_freeze = 0
-       AND EXISTS (SELECT 1 FROM vehicles v WHERE v.driver_code = u.code)
-       AND NOT EXISTS (SELECT 1 FROM waybills w WHERE w.main_order_code = ? AND w.driver_code = u.code)
-       AND NOT EXISTS (SELECT 1 FROM bids b WHERE b.main_order_code = ? AND b.driver_code = u.code AND b.is_deal = 0)
-     ORDER BY u.created_at, u.code LIMIT 1`,
-    users.AuthStatus.verified,
-    order.code,
-    order.code,
-  );
+  const driver = lifecycle.freeDriver(ctx.db, order.code);
   if (!driver) throw new SandboxError(409, '没有可接本单的司机了');
   return driver;
 }
