@@ -65,6 +65,7 @@ export function DatePanel({
               accessibilityRole="button"
               accessibilityLabel={day}
               accessibilityState={{ selected: selected === i }}
+              aria-selected={selected === i}
               onPress={() => onChoose(i)}
               style={[styles.row, i > 0 && styles.line]}
             >

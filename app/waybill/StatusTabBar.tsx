@@ -30,6 +30,7 @@ export function StatusTabBar({ index, onPress }: { index: number; onPress(i: num
             accessibilityRole="tab"
             accessibilityLabel={label}
             accessibilityState={{ selected: i === index }}
+            aria-selected={i === index}
             onPress={() => onPress(i)}
             onLayout={(e) => {
               frames.current[i] = { x: e.nativeEvent.layout.x, w: e.nativeEvent.layout.width };
