@@ -8,4 +8,5 @@ export * from './sandbox';
 export * from './session';
 export * from './toasts';
 export * from './transitions';
+export * from './orderTab';
 export * from './waybills';
