@@ -6,6 +6,7 @@ import {
   listRequests,
   publish,
   renderOrderTab,
+  takeTruckload,
   testBed,
   type Published,
 } from '../testing';
@@ -36,7 +37,7 @@ async function takenOrder(overrides: Record<string, unknown> = {}): Promise<Publ
       weight: 10,
     });
     await NET.fetchRequest('order/selectBid', 'GET', { bidCode: bid });
-  } else await driverSide(t, 'drivers/take', { order: o.code });
+  } else await takeTruckload(t.sandbox, o.code);
   t.sandbox.clearLog();
   return o;
 }
@@ -98,8 +99,8 @@ it('keeps the entries after a failure or a refusal', async () => {
   await settled();
   t.sandbox.failWhen(null);
   // Meanwhile the last trucks were taken: the platform refuses.
-  await driverSide(t, 'drivers/take', { order: o.code });
-  await driverSide(t, 'drivers/take', { order: o.code });
+  await takeTruckload(t.sandbox, o.code);
+  await takeTruckload(t.sandbox, o.code);
   fireEvent.press(screen.getByRole('button', { name: '确认修改' }));
   await settled();
   expect(t.toasts).toEqual(['网络开小差了，请稍候再试!', '车辆已全部被接单，不能再调价']);
