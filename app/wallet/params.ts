@@ -5,9 +5,11 @@ export type WalletParamList = {
   Money: undefined;
   BalanceRecord: undefined;
   ChongZhi: undefined;
-  TiXian: Loose;
-  Bankcard: Loose;
-  AddBankCard: Loose;
+  /** The balance at two decimals, as text. */
+  TiXian: { balance: string };
+  Bankcard: undefined;
+  /** Runs after a successful save: the card list's reload. */
+  AddBankCard: { callback?: () => void } | undefined;
   Invoice: Loose;
   AddInvoice: Loose;
   ContractScren: undefined;

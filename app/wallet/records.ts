@@ -1,0 +1,34 @@
+import { colors } from '../core/colors';
+
+/** One element of the `uc/paidRecord` reply's list. */
+export type PaidRecord = {
+  code: string;
+  paid_item?: number | string;
+  paid_fee_type?: number | string;
+  create_time?: string;
+  account_amount?: number | string;
+  paid_amout?: number | string;
+};
+
+/** 0 recharge, 1 deposit; every other kind (freight, fees, withdrawals) reads as freight. */
+export function recordLabel(paidItem: PaidRecord['paid_item']): string {
+  const kind = String(paidItem ?? '');
+  if (kind === '0') return '充值';
+  if (kind === '1') return '保证金';
+  return '运费';
+}
+
+/** Incoming amounts in blue, all others in the brand red. */
+export function amountColor(feeType: PaidRecord['paid_fee_type']): string {
+  return String(feeType ?? '') === '0' ? colors.blue : colors.dvRed;
+}
+
+/** The date part of "YYYY-MM-DD HH:mm:ss". */
+export function recordDate(createTime: PaidRecord['create_time']): string {
+  return String(createTime ?? '').slice(0, 10);
+}
+
+/** An amount exactly as the server sent it. */
+export function shownAmount(value: number | string | undefined): string {
+  return value === undefined || value === null ? '' : String(value);
+}
