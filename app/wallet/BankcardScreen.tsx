@@ -134,9 +134,26 @@ function CardRow({
   onDelete(card: BankCard, row: SwipeableMethods): void;
 }) {
   const tint = isDefaultCard(card) ? colors.dvRed : colors.black3;
+  const swipeable = useRef<SwipeableMethods>(null);
+  // A drag ends in a click on web: that click, and a tap on an open row, only settle the row.
+  const dragged = useRef(false);
+  const open = useRef(false);
+  const press = () => {
+    if (dragged.current) {
+      dragged.current = false;
+      return;
+    }
+    if (open.current) return swipeable.current?.close();
+    onPress(card);
+  };
   // Only right actions: a left swipe uncovers the delete button, a right swipe has nothing to show.
   return (
     <ReanimatedSwipeable
+      ref={swipeable}
+      onSwipeableOpenStartDrag={() => (dragged.current = true)}
+      onSwipeableCloseStartDrag={() => (dragged.current = true)}
+      onSwipeableOpen={() => (open.current = true)}
+      onSwipeableClose={() => (open.current = false)}
       friction={1.5}
       rightThreshold={DELETE_WIDTH / 2}
       overshootRight={false}
@@ -155,7 +172,7 @@ function CardRow({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={cardTitle(card)}
-        onPress={() => onPress(card)}
+        onPress={press}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
         <BankCardPicture color={tint} />

@@ -1,9 +1,9 @@
-import Checkbox from 'expo-checkbox';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { colors } from '../core/colors';
 import { PrimaryButton } from '../core/PrimaryButton';
 import { alert } from '../core/widgets';
+import { Icon } from '../image/icons';
 import { ChannelPicture } from '../image/WalletPictures';
 
 type PayType = 1 | 2 | 3;
@@ -48,16 +48,13 @@ export function ChongZhiScreen() {
               key={c.payType}
               accessibilityRole="checkbox"
               accessibilityLabel={c.name}
-              accessibilityState={{ checked: payType === c.payType }}
+              aria-checked={payType === c.payType}
               onPress={() => setPayType(c.payType)}
               style={[styles.channel, i < CHANNELS.length - 1 && styles.divider]}
             >
-              <Checkbox
-                value={payType === c.payType}
-                onValueChange={() => setPayType(c.payType)}
-                color={payType === c.payType ? colors.dvRed : undefined}
-                style={styles.check}
-              />
+              <View style={[styles.check, payType === c.payType && styles.checked]}>
+                {payType === c.payType ? <Icon name="tick" size={14} color={colors.white} /> : null}
+              </View>
               <ChannelPicture payType={c.payType} />
               <Text style={styles.name}>{c.name}</Text>
             </Pressable>
@@ -84,7 +81,17 @@ const styles = StyleSheet.create({
   channels: { backgroundColor: colors.white, paddingLeft: 16 },
   channel: { flexDirection: 'row', alignItems: 'center', height: 56, paddingRight: 16 },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e6e6e6' },
-  check: { marginRight: 14, width: 20, height: 20, borderRadius: 10 },
+  check: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 1.5,
+    borderColor: colors.hint,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 14,
+  },
+  checked: { backgroundColor: colors.dvRed, borderColor: colors.dvRed },
   name: { fontSize: 16, color: colors.black2, marginLeft: 12 },
   footer: { marginHorizontal: 0, marginTop: 0, borderRadius: 0, height: 50 },
 });

@@ -114,17 +114,20 @@ export function TiXianScreen({ navigation, route }: Props) {
         </View>
         <PrimaryButton title={walletTexts.save} onPress={() => void _pressSave()} />
       </ScrollView>
-      <OptionPicker
-        visible={picking}
-        title="选择银行卡"
-        options={bankCardList}
-        value={bankCard[0]}
-        onConfirm={(option) => {
-          setPicking(false);
-          setBankCard([String(option.value)]);
-        }}
-        onCancel={() => setPicking(false)}
-      />
+      {/* Mounted only while open: a closed web modal can linger and keep the focus from the inputs. */}
+      {picking ? (
+        <OptionPicker
+          visible
+          title="选择银行卡"
+          options={bankCardList}
+          value={bankCard[0]}
+          onConfirm={(option) => {
+            setPicking(false);
+            setBankCard([String(option.value)]);
+          }}
+          onCancel={() => setPicking(false)}
+        />
+      ) : null}
       <LoadingOverlay ref={overlay} />
     </View>
   );

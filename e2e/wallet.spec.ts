@@ -1,0 +1,155 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { loginThroughUi, tab, toast } from './helpers';
+import { settled, turnTo } from './regionPicker';
+import { DEMO_PHONE, type Sandbox } from './sandbox';
+
+const shots = process.env.WALLET_SHOTS;
+const shot = async (page: Page, name: string) => {
+  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
+};
+
+async function openUserHalf(page: Page, half: '账户余额' | '银行卡') {
+  await loginThroughUi(page);
+  await tab(page, '个人').click();
+  await page.getByRole('button', { name: half, exact: true }).click();
+}
+
+async function pick(page: Page, row: string, wheel: string, option: string) {
+  await page.getByRole('button', { name: row, exact: true }).click();
+  await turnTo(page, wheel, option);
+  const ok = page.getByRole('button', { name: '确定', exact: true });
+  await settled(page, ok);
+  await ok.click();
+  await expect(page.getByRole('slider', { name: wheel, exact: true })).toBeHidden();
+}
+
+const pending = (sandbox: Sandbox) =>
+  sandbox
+    .api<{ items: unknown[] }>('GET', 'sandbox/api/withdrawals?status=pending')
+    .then((r) => r.body.items);
+
+test('add a card and make it default', async ({ app, sandbox }) => {
+  await openUserHalf(app, '银行卡');
+  await expect(app.getByText('张建国 - 6222021203004567891 (默认)')).toBeVisible();
+  await shot(app, 'bankcard');
+  await app.getByRole('button', { name: '新增银行卡' }).click();
+  await expect(app.getByText('请选择开户银行')).toBeVisible();
+  await shot(app, 'addcard-empty');
+  await app.getByRole('button', { name: '保存' }).click();
+  await expect(toast(app, '请补全信息')).toBeVisible();
+
+  await pick(app, '开户银行', '开户银行', '招商银行');
+  await app.getByLabel('卡号').fill('6225880137654321');
+  await app.getByLabel('姓名').fill(' 张建国 ');
+  await app.getByLabel('手机号').fill('13800138000');
+  await pick(app, '账户类型', '账户类型', '企业账户');
+  await app.getByLabel('网点').fill('北京分行营业部');
+  await app.getByRole('button', { name: '开户城市' }).click();
+  await shot(app, 'addcard-city');
+  await app.getByRole('button', { name: '确定', exact: true }).click();
+  await expect(app.getByText('北京市 北京市')).toBeVisible();
+  await shot(app, 'addcard-filled');
+  await app.getByRole('button', { name: '保存' }).click();
+  await expect(toast(app, '新增银行卡成功')).toBeVisible();
+  await expect(app.getByText('张建国 - 6225880137654321 (默认)')).toBeVisible();
+  await expect(app.getByText('张建国 - 6222021203004567891', { exact: true })).toBeVisible();
+
+  await app.getByRole('button', { name: '张建国 - 6222021203004567891', exact: true }).click();
+  await expect(app.getByText('是否将这张银行卡设置成默认银行卡吗？')).toBeVisible();
+  await shot(app, 'bankcard-default-dialog');
+  await app.getByRole('button', { name: '确定', exact: true }).click();
+  await expect(toast(app, '设置默认银行卡成功')).toBeVisible();
+  await expect(app.getByText('张建国 - 6222021203004567891 (默认)')).toBeVisible();
+  await expect(app.getByText('张建国 - 6225880137654321', { exact: true })).toBeVisible();
+  await shot(app, 'bankcard-two');
+});
+
+/** Drags across the row as a finger would, a step per frame. */
+async function swipe(page: Page, from: number, to: number, y: number) {
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i += 1) {
+    await page.mouse.move(from + ((to - from) * i) / 20, y);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+}
+
+test('delete a card after swiping it open', async ({ app }) => {
+  await openUserHalf(app, '银行卡');
+  const row = app.getByRole('button', { name: '张建国 - 6222021203004567891 (默认)' });
+  await expect(row).toBeVisible();
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  // A right swipe uncovers nothing and asks nothing.
+  await swipe(app, box.x + 60, box.x + 260, y);
+  await settled(app, row);
+  expect((await row.boundingBox())?.x).toBe(box.x);
+  await expect(app.getByText('是否将这张银行卡设置成默认银行卡吗？')).toBeHidden();
+
+  await swipe(app, box.x + box.width - 40, box.x + box.width - 240, y);
+  await settled(app, row);
+  expect((await row.boundingBox())?.x).toBeLessThan(box.x - 60);
+  await shot(app, 'bankcard-swiped');
+  await app.getByRole('button', { name: '删除 中国工商银行 6222021203004567891' }).click();
+  await expect(app.getByText('确定要删除银行卡么？')).toBeVisible();
+  await app.getByRole('button', { name: '确定', exact: true }).click();
+  await expect(toast(app, '删除银行卡成功')).toBeVisible();
+  await expect(row).toBeHidden();
+  await app.getByRole('button', { name: '返回' }).click();
+  await expect(app.getByRole('button', { name: '银行卡', exact: true })).toHaveText(/^0/);
+});
+
+test('a recharge through the sandbox shows in the balance and the records', async ({ app, sandbox }) => {
+  expect(
+    (await sandbox.api('POST', 'sandbox/api/wallet/recharge', { phone: DEMO_PHONE, amount: '350.5' })).body,
+  ).toEqual({
+    balance: 6000,
+  });
+  await openUserHalf(app, '账户余额');
+  await expect(app.getByText('6000.00')).toBeVisible();
+  await shot(app, 'money');
+  await app.getByRole('button', { name: '交易记录' }).click();
+  const first = app.getByText('350.50', { exact: true });
+  await expect(first).toBeVisible();
+  await expect(app.getByText('余额:6000.00')).toBeVisible();
+  await expect(first).toHaveCSS('color', 'rgb(0, 0, 255)');
+  await shot(app, 'records');
+  await app.getByRole('button', { name: '返回' }).click();
+  await app.getByRole('button', { name: '在线充值' }).click();
+  await expect(app.getByRole('checkbox', { name: '京东支付' })).toBeChecked();
+  await shot(app, 'chongzhi');
+  await app.getByRole('button', { name: '确定' }).click();
+  await expect(app.getByText('充值功能正在开发中')).toBeVisible();
+  await shot(app, 'chongzhi-alert');
+});
+
+test('withdraw the whole balance, then one cent more, then what a pending one holds', async ({
+  app,
+  sandbox,
+}) => {
+  await openUserHalf(app, '账户余额');
+  await expect(app.getByText('5649.50')).toBeVisible();
+  await app.getByRole('button', { name: '提现申请' }).click();
+  await pick(app, '银行卡', '选择银行卡', '中国工商银行(6222021203004567891)');
+  await app.getByLabel('提现金额').fill('5649.50');
+  await shot(app, 'tixian');
+  await app.getByRole('button', { name: '保存' }).click();
+  await expect(toast(app, '申请提现成功')).toBeVisible();
+  expect(await pending(sandbox)).toEqual([expect.objectContaining({ amount: 5649.5, status: 'pending' })]);
+
+  // The balance screen keeps the balance it showed; the server holds the pending amount.
+  await expect(app.getByText('5649.50')).toBeVisible();
+  await app.getByRole('button', { name: '提现申请' }).click();
+  await pick(app, '银行卡', '选择银行卡', '中国工商银行(6222021203004567891)');
+  await app.getByLabel('提现金额').fill('5649.51');
+  await app.getByRole('button', { name: '保存' }).click();
+  await expect(toast(app, '提现金额不能大于余额')).toBeVisible();
+  await app.getByLabel('提现金额').fill('100');
+  await app.getByRole('button', { name: '保存' }).click();
+  await expect(toast(app, '提现金额超过可用余额0.00元（另有5649.50元提现正在审核中）')).toBeVisible();
+  await shot(app, 'tixian-refused');
+  await expect(app.getByLabel('提现金额')).toHaveValue('100');
+  expect(await pending(sandbox)).toHaveLength(1);
+});
