@@ -29,7 +29,7 @@ const pending = (sandbox: Sandbox) =>
     .api<{ items: unknown[] }>('GET', 'sandbox/api/withdrawals?status=pending')
     .then((r) => r.body.items);
 
-test('add a card and make it default', async ({ app, sandbox }) => {
+test('add a card and make it default', async ({ app }) => {
   await openUserHalf(app, '银行卡');
   await expect(app.getByText('张建国 - 6222021203004567891 (默认)')).toBeVisible();
   await shot(app, 'bankcard');
