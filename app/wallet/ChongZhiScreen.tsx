@@ -48,6 +48,8 @@ export function ChongZhiScreen() {
               key={c.payType}
               accessibilityRole="checkbox"
               accessibilityLabel={c.name}
+              // The state for native screen readers, the attribute for the web.
+              accessibilityState={{ checked: payType === c.payType }}
               aria-checked={payType === c.payType}
               onPress={() => setPayType(c.payType)}
               style={[styles.channel, i < CHANNELS.length - 1 && styles.divider]}
