@@ -218,6 +218,22 @@ function checkAutolinking(dir) {
       readFileSync(join(kotlin, 'WeChatEntryActivity.kt'), 'utf8').includes('open class WeChatEntryActivity'),
     'the WeChat module declares the classes autolinking and the entry activity name',
   );
+  // The file provider that hands shared files to WeChat: the authority the Kotlin asks for is
+  // the one the module's manifest declares, and its paths resource exists.
+  const moduleRoot = join(root, 'modules/wechat/android/src/main');
+  const moduleManifest = readFileSync(join(moduleRoot, 'AndroidManifest.xml'), 'utf8');
+  const authority = /"\$\{context\.packageName\}(\.[\w.]+)"/.exec(
+    readFileSync(join(kotlin, 'WeChatModule.kt'), 'utf8'),
+  )?.[1];
+  const paths = /android:resource="@xml\/(\w+)"/.exec(moduleManifest)?.[1];
+  check(
+    authority && moduleManifest.includes(`android:authorities="\${applicationId}${authority}"`),
+    `the WeChat file provider's authority matches the module's (${authority})`,
+  );
+  check(
+    paths && existsSync(join(moduleRoot, `res/xml/${paths}.xml`)),
+    `the file provider's paths resource exists (${paths})`,
+  );
 
   // Every dependency that carries Android code must be linked, as an Expo module or an RN package.
   const rn = JSON.parse(run(bin, ['react-native-config', '-p', 'android', '--json'], { cwd: dir }));
