@@ -78,8 +78,16 @@ if (status !== 0) {
   rmSync(tmpOut, { recursive: true, force: true });
   process.exit(status);
 }
+// pdf.js and its worker sit beside the page, which loads them when it first shows a PDF: the
+// app bundle stays without them, and any host of the export serves them.
+const pdfjsBuild = join(root, 'node_modules', 'pdfjs-dist', 'legacy', 'build');
+mkdirSync(join(tmpOut, 'pdfjs'), { recursive: true });
+for (const name of ['pdf.min.mjs', 'pdf.worker.min.mjs']) {
+  writeFileSync(join(tmpOut, 'pdfjs', name), readFileSync(join(pdfjsBuild, name)));
+}
+
 // Compressed once here rather than on every request; the server sends the .br or .gz twin.
-const COMPRESSIBLE = new Set(['.js', '.html', '.css', '.json', '.svg', '.map', '.txt']);
+const COMPRESSIBLE = new Set(['.js', '.mjs', '.html', '.css', '.json', '.svg', '.map', '.txt']);
 function precompress(dir) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const p = join(dir, entry.name);
