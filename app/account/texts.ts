@@ -1,4 +1,3 @@
-export const LOGIN_OK = '登录成功！';
 export const ENTER_PHONE = '请输入手机号!';
 export const ENTER_PASSWORD = '请输入密码!';
 export const ENTER_CODE = '请输入验证码!';

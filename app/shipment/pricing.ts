@@ -14,11 +14,6 @@ export function amountOf(value: FieldValue | null | undefined): number {
   return DECIMAL.test(text) ? Number(text) : 0;
 }
 
-/** Absent, empty, not a number, or numerically 0. */
-export function isMissing(value: FieldValue | null | undefined): boolean {
-  return amountOf(value) === 0;
-}
-
 export type Pricing = {
   /** Total freight, `toFixed(2)` text, or 0 when weight or price is missing. */
   zongjia: FieldValue;

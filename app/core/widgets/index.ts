@@ -9,31 +9,13 @@ export {
   type FetchPage,
   type Deliver,
 } from './PagedListView';
-export {
-  pagingReducer,
-  initialPaging,
-  type PagingState,
-  type PagingAction,
-  type PagingEntry,
-  type PageKind,
-} from './paging';
 export { PageLoadingView, type PageLoadingViewProps } from './PageLoadingView';
 export { TimeRangePicker, type TimeRangePickerProps } from './TimeRangePicker';
-export {
-  formatRange,
-  initialRange,
-  startColumns,
-  endColumns,
-  setStart,
-  setEnd,
-  type TimeOfDay,
-  type TimeRange,
-} from './timeRange';
+export { TimeSheet, type TimeSheetProps } from './TimeSheet';
 export { OptionPicker, type OptionPickerProps, type PickerOption } from './OptionPicker';
 export { CascadePicker, type CascadePickerProps } from './CascadePicker';
-export { cascadeColumns, type CascadeNode } from './cascade';
+export type { CascadeNode } from './cascade';
 export { DateTimePicker, type DateTimePickerProps } from './DateTimePicker';
-export { dateColumns, formatParts, toParts, fromParts, type DateParts } from './dateTime';
 export { SheetModal, SheetHeader, type SheetModalProps, type SheetHeaderProps } from './SheetModal';
 export { Wheel, type WheelItem, type WheelProps } from './Wheel';
 export {

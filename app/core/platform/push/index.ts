@@ -37,14 +37,10 @@ async function post(url: string, body: string): Promise<unknown> {
 
 let client: PushClient | undefined;
 
-/** The app's push client; tests install a fake with setPushClient. */
+/** The app's push client, made at its first use. */
 export function getPushClient(): PushClient {
   client ??= createSandboxPush({ website: config.website, openStream: openEventStream, deviceId, post });
   return client;
-}
-
-export function setPushClient(c: PushClient | undefined): void {
-  client = c;
 }
 
 export type { PushClient, PushNotice } from './types';
