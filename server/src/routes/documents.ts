@@ -1,3 +1,4 @@
+import type { Database } from '../db/database';
 import { discardContractFile, prepareContractFile } from '../domain/contracts';
 import { newCode } from '../domain/ids';
 import { platformTime } from '../domain/time';
@@ -60,7 +61,7 @@ function contractEntry(row: ContractRow) {
 }
 
 /** The session shipper's own contract named by `code`, or a refusal saying why not. */
-function ownContract(call: { params: Params; user: UserRow }, db: Parameters<typeof contracts.byCode>[0]) {
+function ownContract(call: { params: Params; user: UserRow }, db: Database) {
   const row = contracts.byCode(db, call.params.text('code', '合同编号', 64));
   if (!row) return refuse('合同不存在', Code.notFound);
   if (row.owner_code !== call.user.code) return refuse('无权查看其他用户的合同', Code.noPermission);
