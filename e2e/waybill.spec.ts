@@ -131,6 +131,7 @@ test('a waybill moved along shows each progress banner in turn, its trace and th
   await app.getByRole('button', { name: '分享订单' }).click();
   await app.getByRole('button', { name: '微信好友' }).click();
   await expect(toast(app, '没有安装微信软件，请您安装微信之后再试').first()).toBeVisible();
+  await app.screenshot({ path: `${SHOTS}/waybill-share.png` });
 });
 
 test('a receipt is accounted, applied for, rejected and applied for again; the driver is rated', async ({
@@ -146,7 +147,9 @@ test('a receipt is accounted, applied for, rejected and applied for again; the d
   await app.getByRole('button', { name: '核算' }).click();
   await expect(app.getByLabel('装车重量：')).toHaveValue('31');
   await app.getByLabel('卸车重量：').fill('30.5');
-  await app.getByLabel('装车费：').click();
+  await app.getByLabel('装车费：').fill('4');
+  await app.getByLabel('卸车费：').fill('6');
+  await app.getByLabel('装车重量：').click();
   await expect(app.getByLabel('实际结算现金：')).toHaveValue('295');
   await app.screenshot({ path: `${SHOTS}/waybill-freight.png`, fullPage: true });
   const handled = app.waitForRequest((r) => r.url().endsWith('order/orderHandle'));
@@ -160,10 +163,10 @@ test('a receipt is accounted, applied for, rejected and applied for again; the d
       deliveryFeePractical: 305,
       infoFee: '',
       id: expect.any(String),
-      loadFee: 5,
+      loadFee: '4',
       loadWeight: '31',
       mainOrderCode: expect.any(String),
-      unloadFee: 5,
+      unloadFee: '6',
       unloadWeight: '30.5',
       wastage: '0',
       weighingFee: '',
@@ -201,4 +204,13 @@ test('a receipt is accounted, applied for, rejected and applied for again; the d
   await expect(app.getByLabel('服务态度4星')).toBeVisible();
   await expect(app.getByRole('button', { name: '发布' })).toHaveCount(0);
   await app.screenshot({ path: `${SHOTS}/waybill-comment-view.png` });
+});
+
+test('the user tab opens the evaluations drivers gave the shipper', async ({ app }) => {
+  await loginThroughUi(app);
+  await tab(app, '个人').click();
+  await app.getByRole('button', { name: '我的评价' }).click();
+  await expect(app.getByText(/^订单编号:/).first()).toBeVisible();
+  await expect(app.getByText(/^评分：/).first()).toBeVisible();
+  await app.screenshot({ path: `${SHOTS}/waybill-evaluations.png` });
 });
