@@ -582,3 +582,45 @@ describe('the sandbox side', () => {
     expect((await sandbox(app, 'waybills?order=nope')).status).toBe(404);
   });
 });
+
+describe('notices', () => {
+  test('each transition tells the shipper once it is stored; a refused step tells nobody', async () => {
+    const sent: [string, string][] = [];
+    jest.spyOn(app.ctx.push, 'notifyUser').mockImplementation((user, text) => {
+      sent.push([user, text]);
+      return 0;
+    });
+    const order = await publish(app, me, { quote: '1', maxPrice: '30' });
+    const { body } = await sandbox(app, 'drivers/bid', { order: order.code, bid: 200 });
+    ok(await get(app, 'order/selectBid', { bidCode: String(body.bid) }, me));
+    const [row] = await waybillList(order.code);
+    await step('fill', String(row.code));
+    expect((await step('receipt', String(row.code))).status).toBe(409);
+
+    expect(sent.map(([user]) => user)).toEqual([me, me, me]);
+    expect(sent.map(([, text]) => text)).toEqual([
+      expect.stringMatching(new RegExp(`^货源${order.number}收到.+的报价200元$`)),
+      expect.stringMatching(new RegExp(`^运单${String(row.orderCode)}：货主已选择.+承运`)),
+      `运单${String(row.orderCode)}：司机已装货发车，装车照片已上传`,
+    ]);
+
+    // Two accountings in one request: the second is refused, so the first is undone and untold.
+    await step('sign', String(row.code));
+    await step('receipt', String(row.code));
+    sent.length = 0;
+    const entry = (code: string) => ({
+      code,
+      id: String(row.id),
+      mainOrderCode: order.code,
+      loadWeight: '8',
+      unloadWeight: '8',
+      loadFee: '0',
+      unloadFee: '0',
+      deliveryCashFee: '100',
+    });
+    const both = JSON.stringify([entry(String(row.code)), entry('f'.repeat(32))]);
+    expect((await post(app, 'order/orderHandle', { detailList: both }, me)).returnCode).toBe('NOT_FOUND');
+    expect(sent).toEqual([]);
+    expect((await waybillList(order.code))[0]).toMatchObject({ status: 3, deliveryFeePractical: '' });
+  });
+});
