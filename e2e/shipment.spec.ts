@@ -144,7 +144,7 @@ test('a shipper publishes a full order and is taken to the goods hall with the f
     'GET',
     `sandbox/api/orders?phone=${DEMO_PHONE}`,
   );
-  expect(body.items).toHaveLength(1);
+  // Newest first: the order just published, before the demo shipper's seeded ones.
   const [order] = body.items;
   expect(order).toMatchObject({
     coal_type_name: '精煤',
