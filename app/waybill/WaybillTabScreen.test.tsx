@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
-import { dataAll } from '../core/session';
+import { dataAll, signOut } from '../core/session';
 import {
   clearFilters,
   listRequests,
   publish,
   renderOrderTab,
+  SELLER_PHONE,
   signedOut,
   testBed,
   type Published,
@@ -156,6 +157,23 @@ describe('lists', () => {
     expect(
       within(screen.getByTestId('order-list-0')).getByText(`货运单号:${mine.mainOrderNumber}(投保5万元/车)`),
     );
+  });
+
+  it('empties the lists at a sign-out and starts them again for the next user', async () => {
+    await open();
+    await pressTab('已接单');
+    await pressTab('全部');
+    expect(cardOf(mine)).toBeTruthy();
+    act(() => signOut(t.store.dispatch));
+    await settled();
+    expect(screen.queryByLabelText(`货运单号${mine.mainOrderNumber}`)).toBeNull();
+    expect(listRequests(t)).toHaveLength(3);
+
+    const seller = await act(() => t.signIn(SELLER_PHONE));
+    await settled();
+    // Only the list shown loads again, for the new user.
+    expect(listRequests(t).map((p) => pick(p, 'status', 'userCode'))).toEqual([['', String(seller.code)]]);
+    expect(screen.queryByLabelText(`货运单号${mine.mainOrderNumber}`)).toBeNull();
   });
 
   it('signed out: a list asks nothing, and a tab change asks for a sign-in', async () => {

@@ -44,6 +44,14 @@ export function WaybillTabScreen() {
   // A page's list is built at its first visit, which is its first load.
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   const visitedRef = useRef(visited);
+  // Another user (or nobody) signed in: the lists start again, so no one sees the last user's orders.
+  const owner = String(userBean.code ?? '');
+  const [listsOwner, setListsOwner] = useState(owner);
+  if (owner !== listsOwner) {
+    setListsOwner(owner);
+    visitedRef.current = new Set([indexRef.current]);
+    setVisited(visitedRef.current);
+  }
   const lists = useRef<(OrderListHandle | null)[]>([]);
   const pager = useRef<ScrollView>(null);
   const toast = useRef<ScreenToastHandle>(null);
@@ -167,6 +175,7 @@ export function WaybillTabScreen() {
           <View key={label} style={{ width }} accessibilityLabel={`${label}列表`}>
             {visited.has(i) ? (
               <OrderList
+                key={listsOwner}
                 ref={(h) => {
                   lists.current[i] = h;
                 }}
