@@ -11,6 +11,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { bindNet, fetchRequest, setTransport } from '../app/core/netCore';
 import { chromiumPath } from '../e2e/chromium';
 import { startSandbox } from '../e2e/sandbox';
+import { consoleReport, type BenchReport } from './report';
 
 const root = join(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -170,7 +171,28 @@ async function main() {
   }
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(0);
-});
+/** The server half: every bench/server*.ts module, in name order (see bench/README.md). */
+async function serverModules() {
+  const files = readdirSync(__dirname)
+    .filter((f) => /^server.*\.ts$/.test(f))
+    .sort();
+  for (const f of files) {
+    try {
+      const mod = (await import(join(__dirname, f))) as { run?: (r: BenchReport) => Promise<void> };
+      if (typeof mod.run === 'function') await mod.run(consoleReport);
+      else console.log(`\n${f}: exports no run(report)`);
+    } catch (e) {
+      console.log(`\n${f} failed:`, e);
+    }
+  }
+}
+
+async function all() {
+  const only = process.env.BENCH_ONLY;
+  if (only !== 'server') await main().catch((e) => console.log('app half failed:', e));
+  if (only !== 'app') await serverModules();
+}
+
+all()
+  .catch((e) => console.error(e))
+  .finally(() => process.exit(0));
