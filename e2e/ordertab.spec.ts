@@ -95,6 +95,10 @@ test('tabs, combined searches and a day choice ask with their exact parameters',
   await expect(card(app, mine.mainOrderNumber)).toBeVisible();
   // Every one of these reloaded the list shown, "全部", and nothing else.
   expect(lists.slice(3).map((p) => p.get('status'))).toEqual(['', '', '', '']);
+
+  // The card itself opens the order's detail list.
+  await card(app, mine.mainOrderNumber).getByText(`货运单号:${mine.mainOrderNumber}(未投保)`).click();
+  await expect(app.getByText('详单列表', { exact: true })).toBeVisible();
 });
 
 test('a published order is found by its number, revoked, and pushed again', async ({ app, sandbox }) => {
