@@ -5,7 +5,7 @@ import type { HallEntry } from './hallCard';
 export type GoodsParamList = {
   GoodsDetail: { mainCode: string; item?: HallEntry };
   JingjiaList: Loose;
-  PingjiaList: Loose;
+  PingjiaList: undefined;
 };
 
 declare global {

@@ -14,7 +14,6 @@ import {
 } from '../core/widgets';
 import { Card, Field, Row } from '../shipment/FormRows';
 import * as api from './api';
-import type { WaybillRow } from './detailList';
 import {
   accountingCheck,
   accountingRecord,
@@ -28,8 +27,6 @@ import {
 } from './freight';
 import { shown } from './orderRecord';
 import { waybillTexts } from './texts';
-
-export type FreightParams = { item: WaybillRow; callback?: () => void };
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Freight'>;
 
@@ -51,7 +48,7 @@ const INPUTS: { key: keyof FreightEntries; label: string; numeric: boolean }[] =
 
 /** Freight: accounts a delivered waybill on its unloaded weight and sends the accounting. */
 export function FreightScreen({ navigation, route }: Props) {
-  const { item, callback } = route.params as FreightParams;
+  const { item, callback } = route.params;
   const { width } = useWindowDimensions();
   const toast = useRef<ScreenToastHandle>(null);
   const spinner = useRef<LoadingOverlayHandle>(null);

@@ -11,8 +11,6 @@ import * as api from './api';
 import { COMMENT_MAX_LENGTH, commentCheck, commentTexts as texts } from './comment';
 import { waybillTexts } from './texts';
 
-export type OrderCommentParams = { type?: number; code: string; callback?: () => void };
-
 type Props = NativeStackScreenProps<RootStackParamList, 'OrderComment'>;
 
 const STAR_SIZE = 28;
@@ -20,7 +18,7 @@ const STAR_COLOR = '#FFB400';
 
 /** Rates the driver of one waybill (type 0) or shows the rating given (type 1). */
 export function OrderCommentScreen({ navigation, route }: Props) {
-  const { type = 0, code, callback } = route.params as OrderCommentParams;
+  const { type = 0, code, callback } = route.params;
   const writing = type === 0;
   const overlay = useRef<LoadingOverlayHandle>(null);
   const [serviceGrade, setServiceGrade] = useState<number | undefined>(writing ? 0 : undefined);

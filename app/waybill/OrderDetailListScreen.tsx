@@ -32,8 +32,6 @@ import { DriverBlock } from './DriverBlock';
 import { shown } from './orderRecord';
 import { waybillTexts } from './texts';
 
-export type OrderDetailListParams = { mainCode: string; item: OrderHeaderItem; userInfo?: ShipperInfo };
-
 type Props = NativeStackScreenProps<RootStackParamList, 'OrderDetailList'>;
 
 type RowHost = {
@@ -46,7 +44,7 @@ type RowHost = {
 
 /** The waybills of one order under its header; every change reloads the whole list. */
 export function OrderDetailListScreen({ navigation, route }: Props) {
-  const { mainCode, item, userInfo } = route.params as OrderDetailListParams;
+  const { mainCode, item, userInfo } = route.params;
   const list = useRef<PagedListViewHandle>(null);
   const toast = useRef<ScreenToastHandle>(null);
   const reload = useCallback(() => list.current?.refresh(), []);

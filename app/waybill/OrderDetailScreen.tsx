@@ -18,7 +18,6 @@ import { Icon } from '../image/icons';
 import { ProgressBanner } from '../image/ProgressBanner';
 import { ChatShareIcon, TimelineShareIcon } from '../image/ShareIcons';
 import * as api from './api';
-import type { DriverBean } from './detailList';
 import { DriverBlock } from './DriverBlock';
 import { shown } from './orderRecord';
 import { waybillTexts } from './texts';
@@ -33,8 +32,6 @@ import {
   type WaybillDetail,
 } from './waybillDetail';
 
-export type OrderDetailParams = { mainCode: string; driverBean: DriverBean };
-
 type Props = NativeStackScreenProps<RootStackParamList, 'OrderDetail'>;
 
 /** Shares the waybill as an invitation to take it; nothing before the record has arrived. */
@@ -48,7 +45,7 @@ export async function shareWaybill(detail: WaybillDetail | null, target: ShareTa
 
 /** One waybill in full: progress, driver, links to its traces, the order's facts and fees. */
 export function OrderDetailScreen({ navigation, route }: Props) {
-  const { mainCode, driverBean } = route.params as OrderDetailParams;
+  const { mainCode, driverBean } = route.params;
   const { width } = useWindowDimensions();
   const overlay = useRef<LoadingOverlayHandle>(null);
   const [detail, setDetail] = useState<WaybillDetail | null>(null);

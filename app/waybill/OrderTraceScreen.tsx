@@ -10,8 +10,6 @@ import * as api from './api';
 import { shown } from './orderRecord';
 import { waybillTexts } from './texts';
 
-export type OrderTraceParams = { code: string };
-
 /** One event of the waybill's trace, newest first. */
 type Props = NativeStackScreenProps<RootStackParamList, 'OrderTraceScreen'>;
 
@@ -20,7 +18,7 @@ const GREY = '#a1a1a1';
 
 /** The waybill's events as a timeline: the latest in green, the earlier ones grey. */
 export function OrderTraceScreen({ route }: Props) {
-  const { code } = route.params as OrderTraceParams;
+  const { code } = route.params;
   const overlay = useRef<LoadingOverlayHandle>(null);
   const [list, setList] = useState<api.TraceEntry[]>([]);
 

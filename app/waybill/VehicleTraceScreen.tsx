@@ -6,9 +6,6 @@ import type { RootStackParamList } from '../core/navigation/routes';
 import { WebPageView } from '../core/platform/webview';
 import { Icon } from '../image/icons';
 import { trackUrl } from './vehicleTrack';
-import type { WaybillDetail } from './waybillDetail';
-
-export type VehicleTraceParams = { order: WaybillDetail; vehicleNum: string };
 
 type Props = NativeStackScreenProps<RootStackParamList, 'VehicleTrace'>;
 
@@ -20,7 +17,7 @@ export const vehicleTraceTexts = {
 
 /** The service site's track page for the first day after taking, or until signing if sooner. */
 export function VehicleTraceScreen({ route }: Props) {
-  const { order, vehicleNum } = route.params as VehicleTraceParams;
+  const { order, vehicleNum } = route.params;
   const uri = trackUrl(config.website, vehicleNum, order?.receiveTime, order?.signTime);
   if (!uri) {
     return (
