@@ -54,7 +54,7 @@ export function AddBankCardScreen({ navigation, route }: Props) {
       overlay.current?.changeVisble(true);
       const r = await outcome(api.bankNames());
       overlay.current?.changeVisble(false);
-      if (r.kind === 'ok') setBankList(bankOptions((r.resp.list ?? []) as { name?: unknown }[]));
+      if (r.kind === 'ok') setBankList(bankOptions(r.resp.list ?? []));
       else toastShort(r.kind === 'refused' ? r.message : walletTexts.failedLater);
     })();
   });

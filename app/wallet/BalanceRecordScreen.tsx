@@ -21,7 +21,7 @@ const PAGE_SIZE = 15;
 export function BalanceRecordScreen() {
   const onFetch = useCallback<FetchPage<PaidRecord>>((page, deliver, abort) => {
     void outcome(paidRecord(page, PAGE_SIZE)).then((r) => {
-      if (r.kind === 'ok') return deliver((r.resp.list ?? []) as PaidRecord[], PAGE_SIZE);
+      if (r.kind === 'ok') return deliver(r.resp.list ?? [], PAGE_SIZE);
       abort();
       toastShort(r.kind === 'refused' ? r.message : walletTexts.failedRecords);
     });

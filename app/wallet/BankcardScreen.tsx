@@ -45,7 +45,7 @@ export function BankcardScreen({ navigation }: Props) {
 
   const onFetch = useCallback<FetchPage<BankCard>>((page, deliver, abort) => {
     void outcome(api.bankCardList()).then((r) => {
-      if (r.kind === 'ok') return deliver((r.resp.list ?? []) as BankCard[], LIMIT);
+      if (r.kind === 'ok') return deliver(r.resp.list ?? [], LIMIT);
       abort();
       toastShort(r.kind === 'refused' ? r.message : walletTexts.failedLater);
     });

@@ -30,7 +30,7 @@ export function ContractScrenScreen({ navigation }: Props) {
 
   const onFetch = useCallback<FetchPage<ContractEntry>>((page, deliver, abort) => {
     void outcome(contractList(page, searchRef.current)).then((r) => {
-      if (r.kind === 'ok') return deliver((r.resp.list ?? []) as ContractEntry[], PAGE_SIZE);
+      if (r.kind === 'ok') return deliver(r.resp.list ?? [], PAGE_SIZE);
       abort();
       toastShort(r.kind === 'refused' ? r.message : documentTexts.failed);
     });

@@ -18,7 +18,7 @@ export function InvoiceScreen({ navigation }: Props) {
 
   const onFetch = useCallback<FetchPage<InvoiceEntry>>((page, deliver, abort) => {
     void outcome(findInvoiceList(page)).then((r) => {
-      if (r.kind === 'ok') return deliver((r.resp.list ?? []) as InvoiceEntry[], PAGE_SIZE);
+      if (r.kind === 'ok') return deliver(r.resp.list ?? [], PAGE_SIZE);
       abort();
       toast.current?.show(r.kind === 'refused' ? r.message : documentTexts.failedWithBang);
     });

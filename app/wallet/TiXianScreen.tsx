@@ -41,7 +41,7 @@ export function TiXianScreen({ navigation, route }: Props) {
       const r = await outcome(api.bankCardList());
       overlay.current?.changeVisble(false);
       if (r.kind === 'ok') {
-        const cards = (r.resp.list ?? []) as BankCard[];
+        const cards = r.resp.list ?? [];
         setBankCardList(cards.map(cardOption));
         setBankCard2(cards);
       } else {

@@ -1,17 +1,23 @@
 import { NET } from '../core/net';
+import type { BankCard } from './bankCards';
+import type { PaidRecord } from './records';
+
+/** One bank of the `combo/configCode` "bank" dictionary. */
+export type BankName = { name?: unknown };
 
 // One function per wallet endpoint, parameters in their documented order.
 
 export const paidRecord = (page: number, pageSize: number) =>
-  NET.fetchRequest('uc/paidRecord', 'GET', { page, pageSize });
+  NET.fetchRequest<unknown, PaidRecord>('uc/paidRecord', 'GET', { page, pageSize });
 
-export const bankCardList = () => NET.fetchRequest('bankCard/BankCardList', 'GET', '');
+export const bankCardList = () => NET.fetchRequest<unknown, BankCard>('bankCard/BankCardList', 'GET', '');
 
 export const delBankCard = (code: string) => NET.fetchRequest('bankCard/delBankCard', 'GET', { code });
 
 export const setDefaultCard = (code: string) => NET.fetchRequest('bankCard/setDefaultCard', 'GET', { code });
 
-export const bankNames = () => NET.fetchRequest('combo/configCode', 'GET', { codetype: 'bank' });
+export const bankNames = () =>
+  NET.fetchRequest<unknown, BankName>('combo/configCode', 'GET', { codetype: 'bank' });
 
 export const saveBankCard = (params: {
   bankName: string;

@@ -1,11 +1,16 @@
 import { NET } from '../core/net';
+import type { ContractEntry } from './contractFile';
+import type { InvoiceEntry } from './invoiceForm';
 
 // Invoice titles and contracts; parameters in their documented order.
 
 export const PAGE_SIZE = 15;
 
 export function findInvoiceList(page: number) {
-  return NET.fetchRequest('invoice/findInvoiceList', 'POST', { page, pageSize: PAGE_SIZE });
+  return NET.fetchRequest<unknown, InvoiceEntry>('invoice/findInvoiceList', 'POST', {
+    page,
+    pageSize: PAGE_SIZE,
+  });
 }
 
 /** `params` as `saveParams` orders them. */
@@ -14,7 +19,11 @@ export function saveInvoiceMsg(params: Record<string, string>) {
 }
 
 export function contractList(page: number, search: string) {
-  return NET.fetchRequest('orderContract/list', 'POST', { page, pageSize: PAGE_SIZE, search });
+  return NET.fetchRequest<unknown, ContractEntry>('orderContract/list', 'POST', {
+    page,
+    pageSize: PAGE_SIZE,
+    search,
+  });
 }
 
 /** Answers the address of the contract's PDF in `obj`. */
