@@ -4,11 +4,6 @@ import { loginThroughUi, tab, toast } from './helpers';
 import { settled, turnTo } from './regionPicker';
 import { DEMO_PHONE, type Sandbox } from './sandbox';
 
-const shots = process.env.WALLET_SHOTS;
-const shot = async (page: Page, name: string) => {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
-};
-
 async function openUserHalf(page: Page, half: '账户余额' | '银行卡') {
   await loginThroughUi(page);
   await tab(page, '个人').click();
@@ -32,10 +27,8 @@ const pending = (sandbox: Sandbox) =>
 test('add a card and make it default', async ({ app }) => {
   await openUserHalf(app, '银行卡');
   await expect(app.getByText('张建国 - 6222021203004567891 (默认)')).toBeVisible();
-  await shot(app, 'bankcard');
   await app.getByRole('button', { name: '新增银行卡' }).click();
   await expect(app.getByText('请选择开户银行')).toBeVisible();
-  await shot(app, 'addcard-empty');
   await app.getByRole('button', { name: '保存' }).click();
   await expect(toast(app, '请补全信息')).toBeVisible();
 
@@ -46,10 +39,8 @@ test('add a card and make it default', async ({ app }) => {
   await pick(app, '账户类型', '账户类型', '企业账户');
   await app.getByLabel('网点').fill('北京分行营业部');
   await app.getByRole('button', { name: '开户城市' }).click();
-  await shot(app, 'addcard-city');
   await app.getByRole('button', { name: '确定', exact: true }).click();
   await expect(app.getByText('北京市 北京市')).toBeVisible();
-  await shot(app, 'addcard-filled');
   await app.getByRole('button', { name: '保存' }).click();
   await expect(toast(app, '新增银行卡成功')).toBeVisible();
   await expect(app.getByText('张建国 - 6225880137654321 (默认)')).toBeVisible();
@@ -57,12 +48,10 @@ test('add a card and make it default', async ({ app }) => {
 
   await app.getByRole('button', { name: '张建国 - 6222021203004567891', exact: true }).click();
   await expect(app.getByText('是否将这张银行卡设置成默认银行卡吗？')).toBeVisible();
-  await shot(app, 'bankcard-default-dialog');
   await app.getByRole('button', { name: '确定', exact: true }).click();
   await expect(toast(app, '设置默认银行卡成功')).toBeVisible();
   await expect(app.getByText('张建国 - 6222021203004567891 (默认)')).toBeVisible();
   await expect(app.getByText('张建国 - 6225880137654321', { exact: true })).toBeVisible();
-  await shot(app, 'bankcard-two');
 });
 
 /** Drags across the row as a finger would, a step per frame. */
@@ -91,7 +80,6 @@ test('delete a card after swiping it open', async ({ app }) => {
   await swipe(app, box.x + box.width - 40, box.x + box.width - 240, y);
   await settled(app, row);
   expect((await row.boundingBox())?.x).toBeLessThan(box.x - 60);
-  await shot(app, 'bankcard-swiped');
   await app.getByRole('button', { name: '删除 中国工商银行 6222021203004567891' }).click();
   await expect(app.getByText('确定要删除银行卡么？')).toBeVisible();
   await app.getByRole('button', { name: '确定', exact: true }).click();
@@ -109,20 +97,16 @@ test('a recharge through the sandbox shows in the balance and the records', asyn
   });
   await openUserHalf(app, '账户余额');
   await expect(app.getByText('6000.00')).toBeVisible();
-  await shot(app, 'money');
   await app.getByRole('button', { name: '交易记录' }).click();
   const first = app.getByText('350.50', { exact: true });
   await expect(first).toBeVisible();
   await expect(app.getByText('余额:6000.00')).toBeVisible();
   await expect(first).toHaveCSS('color', 'rgb(0, 0, 255)');
-  await shot(app, 'records');
   await app.getByRole('button', { name: '返回' }).click();
   await app.getByRole('button', { name: '在线充值' }).click();
   await expect(app.getByRole('checkbox', { name: '京东支付' })).toBeChecked();
-  await shot(app, 'chongzhi');
   await app.getByRole('button', { name: '确定' }).click();
   await expect(app.getByText('充值功能正在开发中')).toBeVisible();
-  await shot(app, 'chongzhi-alert');
 });
 
 test('withdraw the whole balance, then one cent more, then what a pending one holds', async ({
@@ -134,7 +118,6 @@ test('withdraw the whole balance, then one cent more, then what a pending one ho
   await app.getByRole('button', { name: '提现申请' }).click();
   await pick(app, '银行卡', '选择银行卡', '中国工商银行(6222021203004567891)');
   await app.getByLabel('提现金额').fill('5649.50');
-  await shot(app, 'tixian');
   await app.getByRole('button', { name: '保存' }).click();
   await expect(toast(app, '申请提现成功')).toBeVisible();
   expect(await pending(sandbox)).toEqual([expect.objectContaining({ amount: 5649.5, status: 'pending' })]);
@@ -149,7 +132,40 @@ test('withdraw the whole balance, then one cent more, then what a pending one ho
   await app.getByLabel('提现金额').fill('100');
   await app.getByRole('button', { name: '保存' }).click();
   await expect(toast(app, '提现金额超过可用余额0.00元（另有5649.50元提现正在审核中）')).toBeVisible();
-  await shot(app, 'tixian-refused');
   await expect(app.getByLabel('提现金额')).toHaveValue('100');
   expect(await pending(sandbox)).toHaveLength(1);
+});
+
+test('the console credits a recharge and refuses a withdrawal, which gives the amount back', async ({
+  app,
+  sandbox,
+}) => {
+  const page = await app.context().newPage();
+  await page.goto(sandbox.url + 'sandbox');
+  const panel = page.locator('section', { has: page.getByRole('heading', { name: '钱包：充值与提现审核' }) });
+  await panel.getByPlaceholder('货主手机号').fill(DEMO_PHONE);
+  await panel.getByPlaceholder('金额（元）').fill('50.5');
+  await panel.getByRole('button', { name: '充值入账' }).click();
+  await expect(page.getByText(`${DEMO_PHONE} 充值成功，余额 5700.00 元`)).toBeVisible();
+
+  await openUserHalf(app, '账户余额');
+  await expect(app.getByText('5700.00')).toBeVisible();
+  await app.getByRole('button', { name: '提现申请' }).click();
+  await pick(app, '银行卡', '选择银行卡', '中国工商银行(6222021203004567891)');
+  await app.getByLabel('提现金额').fill('700');
+  await app.getByRole('button', { name: '保存' }).click();
+  await expect(toast(app, '申请提现成功')).toBeVisible();
+
+  page.once('dialog', (dialog) => void dialog.accept('卡号有误'));
+  await panel.getByRole('button', { name: '驳回…' }).click();
+  await expect(page.getByText(`${DEMO_PHONE} 的 700.00 元提现已驳回，金额已退回`)).toBeVisible();
+  await expect(page.getByText('没有待审核的提现申请')).toBeVisible();
+  expect(await pending(sandbox)).toEqual([]);
+  await app.getByRole('button', { name: '交易记录' }).click();
+  // Newest first: the amount given back (blue), the hold (red), the recharge.
+  const amounts = app.getByText(/^(700\.00|50\.50)$/);
+  await expect(amounts).toHaveText(['700.00', '700.00', '50.50']);
+  await expect(amounts.nth(0)).toHaveCSS('color', 'rgb(0, 0, 255)');
+  await expect(amounts.nth(1)).toHaveCSS('color', 'rgb(249, 45, 65)');
+  await expect(app.getByText(/^余额:/).first()).toHaveText('余额:5700.00');
 });

@@ -80,7 +80,7 @@ export function TiXianScreen({ navigation, route }: Props) {
             style={({ pressed }) => [styles.row, styles.divider, pressed && styles.pressed]}
           >
             <Text style={styles.label}>银行卡:</Text>
-            <Text style={[styles.value, !chosen && styles.prompt]} numberOfLines={1}>
+            <Text style={[styles.value, !chosen && styles.prompt]} numberOfLines={2}>
               {chosen ? chosen.label : '请选择银行卡'}
             </Text>
             <Icon name="arrow" size={16} color={colors.hint} />
