@@ -1,6 +1,7 @@
 import { newCode } from '../domain/ids';
 import { readOrderForm } from '../domain/order-form';
 import { nextMainOrderNumber } from '../domain/orders';
+import { platformTime } from '../domain/time';
 import * as lifecycle from '../domain/waybills';
 import { Effects } from '../domain/waybills';
 import { loadingPhoto, receiptPhoto } from '../domain/waybill-photos';
@@ -282,6 +283,10 @@ function publishDemo(db: Database, owner: users.UserRow, o: DemoOrder, now: numb
     insuranceNumber: o.insured ? o.trucks : 0,
     insuranceFee: o.insured ? 60 * o.trucks : 0,
   });
+  // Older orders had a deadline too, two days after publishing.
+  if (o.lastLoadingInDays === undefined) {
+    record.lastLoadingTime = `${platformTime(at + 2 * DAY).slice(0, 10)} 18:00:00`;
+  }
   const order = orders.insert(db, {
     code: newCode(),
     mainOrderNumber: nextMainOrderNumber(db, at),
