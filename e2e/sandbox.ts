@@ -56,10 +56,12 @@ export async function startSandbox(env: Record<string, string> = {}): Promise<Sa
     port,
     dataDir,
     async api<T>(method: string, path: string, body?: unknown) {
+      // Every change to the sandbox is a JSON call, with or without fields.
+      const changes = method !== 'GET' && method !== 'HEAD';
       const r = await fetch(url + path.replace(/^\//, ''), {
         method,
-        headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-        body: body === undefined ? undefined : JSON.stringify(body),
+        headers: changes ? { 'Content-Type': 'application/json' } : {},
+        body: changes ? JSON.stringify(body ?? {}) : undefined,
       });
       const text = await r.text();
       return { status: r.status, body: (text ? JSON.parse(text) : undefined) as T };

@@ -1,5 +1,4 @@
 import cors from '@fastify/cors';
-import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
@@ -8,13 +7,25 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import {
+  chmodSync,
+  closeSync,
+  mkdirSync,
+  mkdtempSync,
+  openSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { type AppContext, makeBaseUrl, type Settings } from './context';
 import { openDatabase } from './db/database';
+import { AttemptLimiter, type Limit } from './domain/attempts';
 import { startAutopilot } from './domain/autopilot';
 import { initialize } from './domain/demo';
+import { HashPoolBusy } from './domain/hash-pool';
 import { PushHub } from './domain/push';
 import type { Clock } from './domain/time';
 import { ApiRouter } from './routes/api';
@@ -24,7 +35,7 @@ import { pdfjsRoutes } from './routes/pdfjs';
 import { pushRoutes } from './routes/push';
 import { sandboxRoutes } from './routes/sandbox';
 import { registerWeb } from './routes/web';
-import { Code, FormDecodeError, parseForm, Refusal, refusal, type RefusalCode } from './wire';
+import { Code, FormDecodeError, Refusal, refusal, type RefusalCode, registerFormParser } from './wire';
 
 export type AppOptions = {
   /** SQLite file, or ':memory:' (the default). */
@@ -49,6 +60,21 @@ export type AppOptions = {
   updateVersion?: string;
   /** Request and error logging (paths only, never queries or bodies); a stream receives the JSON lines. */
   log?: boolean | { write(line: string): void };
+  /** Attempt limits; the defaults suit a public deployment. */
+  limits?: Partial<typeof defaultLimits>;
+};
+
+const MINUTE = 60_000;
+
+export const defaultLimits = {
+  /** Logins that did not succeed (running ones included), per phone. */
+  loginPerPhone: { max: 5, windowMs: 10 * MINUTE } as Limit,
+  /** The same per client address. */
+  loginPerAddress: { max: 30, windowMs: 10 * MINUTE } as Limit,
+  /** SMS code sends per client address (per phone there is the one-a-minute rule). */
+  smsPerAddress: { max: 30, windowMs: 10 * MINUTE } as Limit,
+  /** A limited request is answered after this pause, so a flood's loop cannot spin on refusals. */
+  refusalDelayMs: 1000,
 };
 
 export const defaults = {
@@ -65,7 +91,28 @@ declare module 'fastify' {
   }
 }
 
-const FORM_BODY_LIMIT = 1024 * 1024;
+const BODY_LIMIT = 1024 * 1024;
+
+/** The server secret in the data folder, made on first start and readable by its owner only. */
+function serverSecret(dbFile: string): Buffer {
+  if (dbFile === ':memory:') return randomBytes(32);
+  const file = join(dirname(resolve(dbFile)), 'secret.key');
+  try {
+    writeFileSync(file, randomBytes(32).toString('hex'), { flag: 'wx', mode: 0o600 });
+  } catch (error) {
+    if ((error as { code?: string }).code !== 'EEXIST') throw error;
+  }
+  const secret = Buffer.from(readFileSync(file, 'utf8').trim(), 'hex');
+  if (secret.length < 32) throw new Error(`${file} does not hold a server secret`);
+  return secret;
+}
+
+/** Database files are created owner-only; SQLite gives its -wal and -shm files the same mode. */
+function ownerOnlyFile(file: string): void {
+  if (file === ':memory:') return;
+  closeSync(openSync(file, 'a', 0o600));
+  chmodSync(file, 0o600);
+}
 
 function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
@@ -74,6 +121,7 @@ function withSlash(url: string): string {
 /** What an error that escaped a handler means to the app user. */
 function apiRefusal(error: FastifyError | Error): { code: RefusalCode; message: string } | null {
   if (error instanceof Refusal) return { code: error.returnCode, message: error.message };
+  if (error instanceof HashPoolBusy) return { code: Code.fail, message: '服务器繁忙，请稍后再试' };
   if (error instanceof FormDecodeError)
     return { code: Code.paramError, message: '请求参数编码不正确，请检查输入内容' };
   const status = (error as FastifyError).statusCode ?? 500;
@@ -101,7 +149,8 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   const inMemory = dbFile === ':memory:';
   const scratch = !options.filesDir && inMemory ? mkdtempSync(join(tmpdir(), 'sandbox-files-')) : null;
   const filesDir = options.filesDir ?? scratch ?? join(dirname(resolve(dbFile)), 'files');
-  mkdirSync(filesDir, { recursive: true });
+  mkdirSync(filesDir, { recursive: true, mode: 0o700 });
+  chmodSync(filesDir, 0o700);
 
   const settings: Settings = {
     branchCode: options.branchCode ?? defaults.branchCode,
@@ -114,8 +163,11 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     publicUrl: options.publicUrl ? withSlash(options.publicUrl) : null,
     filesDir,
     webRoot: options.webRoot ?? resolve(__dirname, '../../dist'),
+    secret: serverSecret(dbFile),
   };
   const clock = options.clock ?? Date.now;
+  const limits = { ...defaultLimits, ...options.limits };
+  ownerOnlyFile(dbFile);
   const db = openDatabase(dbFile);
   const baseUrl = makeBaseUrl(settings);
   const ctx: AppContext = {
@@ -123,6 +175,11 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     clock,
     settings,
     push: new PushHub(db, clock),
+    limits: {
+      login: new AttemptLimiter(clock, { phone: limits.loginPerPhone, address: limits.loginPerAddress }),
+      sms: new AttemptLimiter(clock, { address: limits.smsPerAddress }),
+      refusalDelayMs: limits.refusalDelayMs,
+    },
     baseUrl,
     urlOf: (request, path) => (path === '' || /^https?:\/\//.test(path) ? path : baseUrl(request) + path),
   };
@@ -140,7 +197,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
           },
         }
       : false,
-    bodyLimit: FORM_BODY_LIMIT,
+    bodyLimit: BODY_LIMIT,
     frameworkErrors: (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
       if (request.url.startsWith('/api/')) {
         return reply.code(200).send(refusal(Code.paramError, '请求地址不正确，请检查后重试'));
@@ -174,7 +231,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     async (api) => {
       // Only forms (and the upload's multipart) are accepted here; JSON and the rest are refused.
       api.removeAllContentTypeParsers();
-      await api.register(formbody, { parser: parseForm, bodyLimit: FORM_BODY_LIMIT });
+      registerFormParser(api);
       await api.register(multipart);
 
       api.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {

@@ -18,7 +18,8 @@ const settings = {
 };
 
 async function start(): Promise<void> {
-  mkdirSync(dataDir, { recursive: true });
+  // Owner-only when made here: it holds the database, the uploads and the server secret.
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const app = buildApp({
     ...settings,
     dbFile: join(dataDir, 'sandbox.db'),

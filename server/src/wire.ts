@@ -1,3 +1,5 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 /** The reply envelope every `/api/v1/` endpoint answers with, always over HTTP 200. */
 export type Resp = {
   returnCode: string;
@@ -66,13 +68,32 @@ function decodeComponent(text: string): string {
   }
 }
 
+/** How much one form (body or query) may carry; each endpoint may raise it for what its screen sends. */
+export type FormLimits = { bytes: number; pairs: number };
+
+/** Enough for every form the app sends but the order record, which raises its own. */
+export const DEFAULT_FORM_LIMITS: FormLimits = { bytes: 32 * 1024, pairs: 64 };
+
+/** A form beyond its endpoint's limits; refused before it is decoded. */
+export class FormTooLarge extends Error {
+  readonly statusCode = 413;
+  readonly code = 'FORM_TOO_LARGE';
+  constructor() {
+    super('form has too many pairs');
+  }
+}
+
 /**
  * Strict application/x-www-form-urlencoded decoding: a broken escape or invalid UTF-8 is an error,
- * not a guess. A repeated name keeps its first value.
+ * not a guess. A repeated name keeps its first value. More than `maxPairs` pairs is refused up
+ * front, so a huge form costs one scan rather than a decode of every pair.
  */
-export function parseForm(text: string): Record<string, string> {
+export function parseForm(text: string, maxPairs = DEFAULT_FORM_LIMITS.pairs): Record<string, string> {
   const out: Record<string, string> = Object.create(null) as Record<string, string>;
   if (text === '') return out;
+  for (let at = text.indexOf('&'), n = 1; at >= 0; at = text.indexOf('&', at + 1)) {
+    if (++n > maxPairs) throw new FormTooLarge();
+  }
   for (const pair of text.split('&')) {
     if (pair === '') continue;
     const eq = pair.indexOf('=');
@@ -86,4 +107,37 @@ export function parseForm(text: string): Record<string, string> {
 export function queryText(url: string): string {
   const at = url.indexOf('?');
   return at < 0 ? '' : url.slice(at + 1);
+}
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** This endpoint's form limits, when they differ from the default. */
+    form?: FormLimits;
+  }
+}
+
+/**
+ * The urlencoded body parser of a scope: the route's byte limit applies while the body streams in
+ * (fastify answers 413 past it), and its pair limit before decoding.
+ */
+export function registerFormParser(scope: FastifyInstance): void {
+  scope.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: DEFAULT_FORM_LIMITS.bytes },
+    (
+      request: FastifyRequest,
+      body: string | Buffer,
+      done: (error: Error | null, value?: unknown) => void,
+    ) => {
+      try {
+        done(null, parseForm(String(body), formLimitsOf(request).pairs));
+      } catch (error) {
+        done(error as Error);
+      }
+    },
+  );
+}
+
+export function formLimitsOf(request: FastifyRequest): FormLimits {
+  return request.routeOptions.config.form ?? DEFAULT_FORM_LIMITS;
 }

@@ -1,6 +1,7 @@
 import BetterSqlite3 from 'better-sqlite3';
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -48,31 +49,61 @@ function exited(child: ChildProcess): Promise<{ code: number | null; signal: Nod
   return new Promise((done) => child.once('exit', (code, signal) => done({ code, signal })));
 }
 
-async function api(path: string, params: Record<string, string>): Promise<{ returnCode: string }> {
-  const res = await fetch(`http://127.0.0.1:${port}/api/v1/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', accountSid: '' },
-    body: form(params),
+/**
+ * One form post from a loopback source address of the caller's choice: the clients of this test
+ * are many people, each within the server's per-address limits.
+ */
+function api(path: string, params: Record<string, string>, from: string): Promise<{ returnCode: string }> {
+  return new Promise((done, fail) => {
+    const req = request(
+      `http://127.0.0.1:${port}/api/v1/${path}`,
+      {
+        method: 'POST',
+        localAddress: from,
+        headers: { 'content-type': 'application/x-www-form-urlencoded', accountSid: '' },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          try {
+            done(
+              (JSON.parse(Buffer.concat(chunks).toString('utf8')) as { resp: { returnCode: string } }).resp,
+            );
+          } catch (error) {
+            fail(error);
+          }
+        });
+        res.on('error', fail);
+      },
+    );
+    req.on('error', fail);
+    req.end(form(params));
   });
-  return ((await res.json()) as { resp: { returnCode: string } }).resp;
 }
 
-async function registerOne(phone: string): Promise<boolean> {
-  await api('sms/verifyCode', { from: 'register', phone, type: 'sms' });
+const sourceOf = (n: number) => `127.0.${1 + Math.floor(n / 200)}.${1 + (n % 200)}`;
+
+async function registerOne(phone: string, from: string): Promise<boolean> {
+  await api('sms/verifyCode', { from: 'register', phone, type: 'sms' }, from);
   const sms = (await (await fetch(`http://127.0.0.1:${port}/sandbox/api/sms?phone=${phone}`)).json()) as {
     code: string;
   };
-  const resp = await api('user/register', {
-    branchCode: BRANCH,
-    phone,
-    newPwd: b64(`pw-${phone}`),
-    confirmPwd: b64(`pw-${phone}`),
-    shipmentType: '0',
-    recommendedMan: '',
-    userRole: 'shipment',
-    verifyCode: sms.code,
-    inviteBy: '',
-  });
+  const resp = await api(
+    'user/register',
+    {
+      branchCode: BRANCH,
+      phone,
+      newPwd: b64(`pw-${phone}`),
+      confirmPwd: b64(`pw-${phone}`),
+      shipmentType: '0',
+      recommendedMan: '',
+      userRole: 'shipment',
+      verifyCode: sms.code,
+      inviteBy: '',
+    },
+    from,
+  );
   return resp.returnCode === 'SUCCESS';
 }
 
@@ -89,9 +120,10 @@ test('registrations answered SUCCESS survive kill -9, and the database stays sou
   let killed = false;
   const worker = async (): Promise<void> => {
     while (!killed) {
-      const phone = `135${String(10_000_000 + next++).slice(-8)}`;
+      const n = next++;
+      const phone = `135${String(10_000_000 + n).slice(-8)}`;
       try {
-        if (await registerOne(phone)) acknowledged.push(phone);
+        if (await registerOne(phone, sourceOf(n))) acknowledged.push(phone);
       } catch {
         return; // the server went away mid-request
       }
@@ -107,13 +139,12 @@ test('registrations answered SUCCESS survive kill -9, and the database stays sou
 
   const second = await startServer();
   const results = await Promise.all(
-    acknowledged.map((phone) =>
-      api('user/login', {
-        branchCode: BRANCH,
-        password: b64(`pw-${phone}`),
-        userRole: 'shipment',
-        username: phone,
-      }),
+    acknowledged.map((phone, i) =>
+      api(
+        'user/login',
+        { branchCode: BRANCH, password: b64(`pw-${phone}`), userRole: 'shipment', username: phone },
+        sourceOf(i),
+      ),
     ),
   );
   expect(results.filter((r) => r.returnCode !== 'SUCCESS')).toEqual([]);

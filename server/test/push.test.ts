@@ -3,8 +3,8 @@ import { request as httpRequest, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { EventEmitter } from 'node:events';
 import type { ServerResponse } from 'node:http';
-import { KEEP_ALIVE_MS, PushHub } from '../src/domain/push';
-import { DEMO_PHONE, login, makeApp, PENDING_PHONE, userCode } from './helpers';
+import { KEEP_ALIVE_MS, MAX_UNBOUND_STREAMS, PushHub } from '../src/domain/push';
+import { DEMO_PHONE, login, makeApp, PENDING_PHONE, sid, userCode } from './helpers';
 
 let app: FastifyInstance;
 let base: string;
@@ -61,10 +61,14 @@ function openStream(device: string, headers: Record<string, string> = {}): Promi
   });
 }
 
-async function bind(device: string, alias: string): Promise<Response> {
+/** Binds as the app does: the alias is the signed-in user's code, and its session goes along. */
+async function bind(device: string, alias: string, session: string | null = alias): Promise<Response> {
   return fetch(`${base}/push/alias`, {
     method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      ...(session === null ? {} : { accountSid: sid(session) }),
+    },
     body: `device=${encodeURIComponent(device)}&alias=${encodeURIComponent(alias)}`,
   });
 }
@@ -147,9 +151,38 @@ describe('push channel', () => {
   test.each([
     ['a missing device', '', 'abc', 400],
     ['a device id with spaces', 'my phone', 'abc', 400],
-    ['an alias that names no user', 'dev-x', 'f'.repeat(32), 404],
+    ['an alias that names no user', 'dev-x', 'f'.repeat(32), 401],
   ])('alias binding rejects %s', async (_label, device, alias, status) => {
-    expect((await bind(device, alias)).status).toBe(status);
+    const res = await bind(device, alias);
+    expect(res.status).toBe(status);
+    expect(await res.json()).toEqual({ error: expect.any(String) });
+  });
+
+  test('binding needs the session of the user it binds', async () => {
+    const demo = userCode(app, DEMO_PHONE);
+    const stream = await openStream('dev-hijack');
+    expect((await bind('dev-hijack', demo, null)).status).toBe(401);
+    expect((await bind('dev-hijack', demo, userCode(app, PENDING_PHONE))).status).toBe(403);
+    expect((await notice(DEMO_PHONE, '不该收到')).delivered).toBe(0);
+    // Signing out unbinds without a session: the app has none by then.
+    expect((await bind('dev-hijack', demo)).status).toBe(200);
+    expect((await bind('dev-hijack', '', null)).status).toBe(200);
+    expect(app.ctx.push.connectedDevices(demo)).toBe(0);
+    stream.close();
+  });
+
+  test.each([
+    ['JSON with a number for the device', 'application/json', '{"device":1,"alias":{"x":1}}'],
+    ['JSON with a list for the alias', 'application/json', '{"device":"d1","alias":["a"]}'],
+    ['plain text', 'text/plain', 'device=d1&alias=a'],
+  ])('a body that is not a form is refused clearly: %s', async (_label, type, body) => {
+    const res = await fetch(`${base}/push/alias`, {
+      method: 'POST',
+      headers: { 'content-type': type },
+      body,
+    });
+    expect(res.status).toBe(415);
+    expect(await res.json()).toEqual({ error: expect.stringContaining('表单') });
   });
 
   test('a stream without device id is refused', async () => {
@@ -158,7 +191,11 @@ describe('push channel', () => {
 
   test('a sandbox reset ends open streams', async () => {
     const stream = await openStream('phone-reset');
-    await fetch(`${base}/sandbox/api/reset`, { method: 'POST' });
+    await fetch(`${base}/sandbox/api/reset`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
     await stream.ended;
     expect(stream.res.complete).toBe(true);
   });
@@ -184,5 +221,45 @@ describe('keep-alive', () => {
     res.emit('close');
     jest.advanceTimersByTime(KEEP_ALIVE_MS * 3);
     expect(written.length).toBe(before + 1);
+  });
+});
+
+describe('bounds', () => {
+  const fakeResponse = () => {
+    const res = Object.assign(new EventEmitter(), {
+      ended: false,
+      writeHead: () => res,
+      write: () => true,
+      end: () => {
+        res.ended = true;
+      },
+    });
+    return res;
+  };
+  const open = (hub: PushHub, device: string) => {
+    const res = fakeResponse();
+    hub.open(device, res as unknown as ServerResponse, {});
+    return res;
+  };
+
+  test('devices bound to nobody share a fixed number of streams; bound devices are not held back', () => {
+    const hub = new PushHub(app.ctx.db, Date.now);
+    for (let i = 0; i < MAX_UNBOUND_STREAMS; i++) open(hub, `stranger-${i}`);
+    expect(hub.admits('stranger-new')).toBe(false);
+    hub.bind('known-device', userCode(app, DEMO_PHONE));
+    expect(hub.admits('known-device')).toBe(true);
+    // A stranger that signs in leaves the shared budget.
+    hub.bind('stranger-0', userCode(app, DEMO_PHONE));
+    expect(hub.admits('stranger-new')).toBe(true);
+    hub.closeAll();
+    hub.unbind('known-device');
+    hub.unbind('stranger-0');
+  });
+
+  test('a device reconnecting again and again keeps only its newest streams', () => {
+    const hub = new PushHub(app.ctx.db, Date.now);
+    const streams = Array.from({ length: 5 }, () => open(hub, 'flappy'));
+    expect(streams.map((s) => s.ended)).toEqual([true, true, false, false, false]);
+    hub.closeAll();
   });
 });

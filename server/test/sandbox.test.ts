@@ -32,6 +32,63 @@ describe('loopback only', () => {
   });
 });
 
+describe('what another website can send', () => {
+  const reset = (headers: Record<string, string>, payload = '{}') =>
+    app.inject({ method: 'POST', url: '/sandbox/api/reset', headers, payload });
+
+  test.each([
+    ['a cross-site HTML form (text/plain)', { 'content-type': 'text/plain' }, 415],
+    ['a urlencoded form', { 'content-type': 'application/x-www-form-urlencoded' }, 415],
+    ['a body with no content type', {}, 415],
+    [
+      'JSON from a foreign Origin',
+      { 'content-type': 'application/json', origin: 'http://evil.example' },
+      403,
+    ],
+    ['JSON from a null Origin', { 'content-type': 'application/json', origin: 'null' }, 403],
+    ['JSON under a rebound host name', { 'content-type': 'application/json', host: 'evil.example:80' }, 403],
+  ])('%s is refused and changes nothing', async (_label, headers, status) => {
+    const before = (await login(app)).code;
+    const res = await reset(headers as Record<string, string>, '{}');
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toEqual({ error: expect.any(String) });
+    expect((await login(app)).code).toBe(before);
+  });
+
+  test.each(['/sandbox', '/sandbox/api/sms?phone=13800138000', '/sandbox/api/outbox'])(
+    '%s refuses a Host header that does not name this server',
+    async (url) => {
+      const res = await app.inject({ method: 'GET', url, headers: { host: 'rebind.example:8080' } });
+      expect(res.statusCode).toBe(403);
+    },
+  );
+
+  test.each(['localhost:8080', '127.0.0.1:8080', '[::1]:8080', 'LOCALHOST'])(
+    'Host %s is this server',
+    async (host) => {
+      const res = await app.inject({ method: 'GET', url: '/sandbox/api/outbox', headers: { host } });
+      expect(res.statusCode).toBe(200);
+    },
+  );
+
+  test('its own console page may change it, and the configured public address counts as own', async () => {
+    const own = await reset({
+      'content-type': 'application/json; charset=utf-8',
+      origin: 'http://localhost:80',
+    });
+    expect(own.statusCode).toBe(200);
+    const published = await makeApp({ publicUrl: 'https://sandbox.example.com/' });
+    const res = await published.inject({
+      method: 'POST',
+      url: '/sandbox/api/reset',
+      headers: { host: 'sandbox.example.com', origin: 'https://sandbox.example.com' },
+      payload: {},
+    });
+    await published.close();
+    expect(res.statusCode).toBe(200);
+  });
+});
+
 describe('console and JSON API', () => {
   test('the console page offers the outbox, the reviews, notices and reset', async () => {
     const res = await app.inject({ method: 'GET', url: '/sandbox' });
@@ -93,7 +150,7 @@ describe('reset', () => {
     const before = (await login(app)).code;
     await register(app, '13822220001');
     const picture = (await upload(app, before, PNG)).obj as string;
-    const res = await app.inject({ method: 'POST', url: '/sandbox/api/reset' });
+    const res = await app.inject({ method: 'POST', url: '/sandbox/api/reset', payload: {} });
     expect(res.json()).toMatchObject({ ok: true });
 
     const after = (await login(app)).code;
@@ -116,7 +173,7 @@ describe('reset', () => {
 
   test('with seeding off, a reset leaves an empty platform', async () => {
     const bare = await makeApp({ seed: false });
-    await bare.inject({ method: 'POST', url: '/sandbox/api/reset' });
+    await bare.inject({ method: 'POST', url: '/sandbox/api/reset', payload: {} });
     const resp = await get(bare, 'combo/configCode', { codetype: 'bank' });
     await bare.close();
     expect(resp.list).toEqual([]);

@@ -153,3 +153,52 @@ describe('form decoding and parameters', () => {
     expect((await login(app)).name).toBe(name);
   });
 });
+
+describe('form limits', () => {
+  const TOO_LARGE = '提交的内容过大，请精简后重试';
+  const pairs = (n: number) => Array.from({ length: n }, (_, i) => `k${i}=v`).join('&');
+  const formPost = (url: string, payload: string, session?: string) =>
+    raw({
+      method: 'POST',
+      url,
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        ...(session ? { accountSid: sid(session) } : {}),
+      },
+      payload,
+    });
+
+  test.each([
+    ['100 000 pairs to a public endpoint', '/api/v1/user/login', `1=1&${pairs(100_000)}`],
+    ['65 pairs, one past the default', '/api/v1/user/login', `1=1&${pairs(64)}`],
+    ['a 40 KiB value to an ordinary endpoint', '/api/v1/user/login', `1=1&username=${'9'.repeat(40 * 1024)}`],
+    ['100 000 pairs to the order endpoint', '/api/v1/order/submit', `1=1&${pairs(100_000)}`],
+    ['a 200 KiB body to the order endpoint', '/api/v1/order/submit', `1=1&form1=${'a'.repeat(200 * 1024)}`],
+  ])('%s is refused with an envelope before it is decoded', async (_label, url, payload) => {
+    const resp = await formPost(url, payload, demo);
+    expect(resp).toEqual({ returnCode: 'PARAM_ERROR', message: TOO_LARGE });
+  });
+
+  test('a query with too many pairs is refused the same way', async () => {
+    const resp = await raw({ method: 'GET', url: `/api/v1/combo/configCode?${pairs(200)}` });
+    expect(resp).toEqual({ returnCode: 'PARAM_ERROR', message: TOO_LARGE });
+  });
+
+  test('the largest order record the form allows gets past the limits to the order checks', async () => {
+    // 20 000 characters of Chinese escape to 180 000 bytes: far beyond the default, within the order's.
+    const record = JSON.stringify({ coalName: '煤'.repeat(19_985) });
+    expect([...record]).toHaveLength(20_000);
+    const resp = await formPost('/api/v1/order/submit', form({ form1: record, from2: '' }), demo);
+    expect(resp.returnCode).toBe('PARAM_ERROR');
+    expect(resp.message).not.toBe(TOO_LARGE);
+    expect(resp.message).toContain('coalType');
+  });
+
+  test('an ordinary form with every pair the app sends passes', async () => {
+    const resp = await formPost(
+      '/api/v1/user/login',
+      form({ branchCode: BRANCH, password: b64('123456'), userRole: 'shipment', username: DEMO_PHONE }),
+    );
+    expect(resp.returnCode).toBe('SUCCESS');
+  });
+});

@@ -186,9 +186,9 @@ export async function planSeed(settings: SeedSettings): Promise<SeedPlan> {
   const list = [demo, ...others().filter((u) => !(u.role === 'shipment' && u.phone === settings.demoPhone))];
   // The stored hash is of what the app sends: Base64 of the password's UTF-8 bytes.
   const secret = base64Utf8(settings.demoPassword);
-  const people = await Promise.all(
-    list.map(async (person) => ({ ...person, code: newCode(), hash: await hashPassword(secret) })),
-  );
+  // One derivation for all: every demo account has the same published password anyway.
+  const hash = await hashPassword(secret);
+  const people = list.map((person) => ({ ...person, code: newCode(), hash }));
   return { settings, people };
 }
 

@@ -19,6 +19,8 @@ export async function initialize(ctx: AppContext): Promise<void> {
 export async function resetSandbox(ctx: AppContext): Promise<void> {
   const plan = ctx.settings.seed ? await planSeed(ctx.settings) : null;
   ctx.push.closeAll();
+  ctx.limits.login.clear();
+  ctx.limits.sms.clear();
   ctx.db.tx(() => {
     wipe(ctx.db);
     if (plan) applySeed(ctx.db, plan, ctx.clock());

@@ -30,7 +30,7 @@ export function storeImage(
 ): string {
   const name = `${newCode()}.${kind.ext}`;
   // The file is on disk before its row exists, so a row never points at nothing.
-  writeFileSync(join(dir, name), bytes);
+  writeFileSync(join(dir, name), bytes, { mode: 0o600 });
   files.insert(db, { name, owner_code: owner, mime: kind.mime, size: bytes.length, created_at: now });
   return `files/${name}`;
 }

@@ -1,4 +1,5 @@
-import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { hashPool } from './hash-pool';
 
 // Interactive-login cost; the parameters travel with each hash so they can be raised later.
 const N = 16384;
@@ -6,12 +7,9 @@ const R = 8;
 const P = 1;
 const KEY_LENGTH = 32;
 
+// Off the main thread and off libuv's shared pool, so a login flood cannot stall file reads.
 function derive(secret: string, salt: Buffer, n: number, r: number, p: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(secret, salt, KEY_LENGTH, { N: n, r, p, maxmem: 128 * n * r * 2 }, (err, key) =>
-      err ? reject(err) : resolve(key),
-    );
-  });
+  return hashPool.scrypt({ secret, salt, keyLength: KEY_LENGTH, n, r, p });
 }
 
 /** Hashes the password text exactly as it arrives (the app sends Base64 of the UTF-8 bytes). */

@@ -5,6 +5,10 @@ import * as devices from '../repos/push-devices';
 import type { Clock } from './time';
 
 export const KEEP_ALIVE_MS = 15_000;
+/** Streams of devices bound to no user, all together; anyone can open those. */
+export const MAX_UNBOUND_STREAMS = 200;
+/** Streams of one device; a new one beyond this replaces its oldest (a reconnect after a drop). */
+export const MAX_STREAMS_PER_DEVICE = 3;
 
 export type PushEvent = { id: string; alert: string };
 
@@ -16,11 +20,17 @@ type Stream = { device: string; res: ServerResponse; timer: NodeJS.Timeout };
  */
 export class PushHub {
   private readonly streams = new Map<string, Set<Stream>>();
+  private readonly unbound = new Set<Stream>();
 
   constructor(
     private readonly db: Database,
     private readonly clock: Clock,
   ) {}
+
+  /** Whether a new stream for `device` fits the bounds; a refused one may retry later. */
+  admits(device: string): boolean {
+    return this.isBound(device) || this.unbound.size < MAX_UNBOUND_STREAMS;
+  }
 
   /** Takes over a response as an event stream for `device` until either side closes it. */
   open(device: string, res: ServerResponse, headers: Record<string, string>): void {
@@ -43,7 +53,12 @@ export class PushHub {
       set = new Set();
       this.streams.set(device, set);
     }
+    for (const old of [...set].slice(0, Math.max(0, set.size - MAX_STREAMS_PER_DEVICE + 1))) {
+      this.drop(old);
+      old.res.end();
+    }
     set.add(stream);
+    if (!this.isBound(device)) this.unbound.add(stream);
     const drop = (): void => this.drop(stream);
     res.on('close', drop);
     res.on('error', drop);
@@ -51,6 +66,7 @@ export class PushHub {
 
   private drop(stream: Stream): void {
     clearInterval(stream.timer);
+    this.unbound.delete(stream);
     const set = this.streams.get(stream.device);
     if (!set) return;
     set.delete(stream);
@@ -59,10 +75,16 @@ export class PushHub {
 
   bind(device: string, userCode: string): void {
     devices.bind(this.db, device, userCode, this.clock());
+    for (const stream of this.streams.get(device) ?? []) this.unbound.delete(stream);
   }
 
   unbind(device: string): void {
     devices.unbind(this.db, device);
+    for (const stream of this.streams.get(device) ?? []) this.unbound.add(stream);
+  }
+
+  private isBound(device: string): boolean {
+    return devices.userOf(this.db, device) !== undefined;
   }
 
   /** Sends `text` to every connected device bound to the user; answers how many devices got it. */

@@ -1,4 +1,4 @@
-import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Database } from '../db/database';
 import * as sms from '../repos/sms';
 import { Code, refuse } from '../wire';
@@ -17,16 +17,21 @@ const purposeText: Record<sms.SmsPurpose, string> = {
   updatepwd: '修改密码',
 };
 
-function digest(id: string, code: string): Buffer {
-  return createHash('sha256').update(`${id}:${code}`).digest();
+/** What code handling needs: storage, time and the server secret that keys the stored digests. */
+export type CodeStore = { db: Database; clock: Clock; secret: Buffer };
+
+// Keyed: a copy of the database alone does not let anyone try the million codes offline.
+function digest(secret: Buffer, id: string, code: string): Buffer {
+  return createHmac('sha256', secret).update(`${id}:${code}`).digest();
 }
 
 /**
  * Sends a fresh 6-digit code (to the sandbox outbox) and returns its session id.
  * One send per phone per minute, whatever the purpose; a new code replaces the earlier open one.
  */
-export function sendCode(db: Database, clock: Clock, phone: string, purpose: sms.SmsPurpose): string {
-  const now = clock();
+export function sendCode(store: CodeStore, phone: string, purpose: sms.SmsPurpose): string {
+  const { db, secret } = store;
+  const now = store.clock();
   return db.tx(() => {
     const last = sms.latestSentTo(db, phone);
     if (last && now - last.sent_at < RESEND_INTERVAL_MS) {
@@ -40,7 +45,7 @@ export function sendCode(db: Database, clock: Clock, phone: string, purpose: sms
       id,
       phone,
       purpose,
-      code_hash: digest(id, code).toString('hex'),
+      code_hash: digest(secret, id, code).toString('hex'),
       sent_at: now,
       expires_at: now + CODE_LIFETIME_MS,
       wrong_tries: 0,
@@ -65,7 +70,8 @@ export type CodeLookup = { phone: string; purpose: sms.SmsPurpose; sessionId?: s
  * spending commits with the change it authorises. A wrong try is counted even though the caller
  * refuses, so it returns the refusal instead of throwing it.
  */
-export function spendCode(db: Database, clock: Clock, lookup: CodeLookup, typed: string): string | null {
+export function spendCode(store: CodeStore, lookup: CodeLookup, typed: string): string | null {
+  const { db, clock } = store;
   const row = lookup.sessionId
     ? sms.byId(db, lookup.sessionId)
     : sms.latestFor(db, lookup.phone, lookup.purpose);
@@ -77,7 +83,7 @@ export function spendCode(db: Database, clock: Clock, lookup: CodeLookup, typed:
   if (row.state === 'void') return '验证码错误次数过多，请重新获取';
   if (clock() >= row.expires_at) return '验证码已过期，请重新获取';
   const expected = Buffer.from(row.code_hash, 'hex');
-  if (!timingSafeEqual(expected, digest(row.id, typed.trim()))) {
+  if (!timingSafeEqual(expected, digest(store.secret, row.id, typed.trim()))) {
     sms.recordWrongTry(db, row.id, MAX_WRONG_TRIES);
     const left = MAX_WRONG_TRIES - row.wrong_tries - 1;
     return left > 0 ? `验证码不正确，还可尝试${left}次` : '验证码错误次数过多，请重新获取';
@@ -87,15 +93,9 @@ export function spendCode(db: Database, clock: Clock, lookup: CodeLookup, typed:
 }
 
 /** Runs `change` only if the code is right, all in one transaction; counts a wrong try either way. */
-export function withCode<T>(
-  db: Database,
-  clock: Clock,
-  lookup: CodeLookup,
-  typed: string,
-  change: () => T,
-): T {
-  const outcome = db.tx(() => {
-    const problem = spendCode(db, clock, lookup, typed);
+export function withCode<T>(store: CodeStore, lookup: CodeLookup, typed: string, change: () => T): T {
+  const outcome = store.db.tx(() => {
+    const problem = spendCode(store, lookup, typed);
     return problem === null ? { ok: true as const, value: change() } : { ok: false as const, problem };
   });
   if (!outcome.ok) refuse(outcome.problem, Code.fail);

@@ -16,3 +16,8 @@ export function devicesOf(db: Database, userCode: string): string[] {
     .all<{ device: string }>('SELECT device FROM push_devices WHERE user_code = ?', userCode)
     .map((row) => row.device);
 }
+
+export function userOf(db: Database, device: string): string | undefined {
+  return db.get<{ user_code: string }>('SELECT user_code FROM push_devices WHERE device = ?', device)
+    ?.user_code;
+}

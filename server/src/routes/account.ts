@@ -1,5 +1,6 @@
 import { assertSelf } from '../access';
 import type { AppContext } from '../context';
+import { waitText } from '../domain/attempts';
 import { newCode } from '../domain/ids';
 import { ownImage } from '../domain/images';
 import { hashPassword, verifyPassword } from '../domain/passwords';
@@ -12,6 +13,8 @@ import { Code, ok, refuse } from '../wire';
 import type { ApiFeature, Call } from './api';
 
 const MIN_PASSWORD = 6;
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The user record the app keeps after login (`userBean`). */
 export function userBean(user: users.UserRow, call: Call): Record<string, unknown> {
@@ -42,16 +45,23 @@ function checkRole(call: Call): void {
 }
 
 export const accountRoutes: ApiFeature = (api, ctx) => {
-  const { db, clock } = ctx;
+  const { db } = ctx;
+  const codes = { db, clock: ctx.clock, secret: ctx.settings.secret };
 
   api.open('POST', 'user/login', async (call) => {
     const phone = call.params.text('username', '手机号', 32);
     const password = call.params.text('password', '密码', 400);
     checkRole(call);
     checkBranch(ctx, call);
+    const attempt = ctx.limits.login.begin({ phone, address: call.request.ip });
+    if ('waitMs' in attempt) {
+      await pause(ctx.limits.refusalDelayMs);
+      refuse(`登录尝试过于频繁，请稍后再试（${waitText(attempt.waitMs)}后可再次登录）`);
+    }
     const user = users.byPhone(db, 'shipment', phone);
     // Both branches cost one hash, so the answer time does not tell registered phones apart.
     const matches = await verifyPassword(password, user?.password_hash);
+    attempt.settle(Boolean(user && matches));
     if (!user || !matches) refuse('手机号或密码错误');
     return ok({ message: '登录成功', obj: userBean(user, call) });
   });
@@ -67,7 +77,7 @@ export const accountRoutes: ApiFeature = (api, ctx) => {
     });
   });
 
-  api.open('POST', 'sms/verifyCode', (call) => {
+  api.open('POST', 'sms/verifyCode', async (call) => {
     const purpose = call.params.oneOf<SmsPurpose>('from', '验证码用途', ['register', 'findpwd', 'updatepwd']);
     const phone = call.params.phone('phone');
     call.params.oneOf('type', '发送方式', ['sms']);
@@ -78,7 +88,12 @@ export const accountRoutes: ApiFeature = (api, ctx) => {
       if (!call.user) refuse('请先登录', Code.noLogin);
       if (call.user.phone !== phone) refuse('只能向当前登录账号的手机号发送验证码', Code.noPermission);
     }
-    const sessionId = sendCode(db, clock, phone, purpose);
+    const attempt = ctx.limits.sms.begin({ address: call.request.ip });
+    if ('waitMs' in attempt) {
+      await pause(ctx.limits.refusalDelayMs);
+      refuse(`验证码发送过于频繁，请稍后再试（${waitText(attempt.waitMs)}后可再次获取）`);
+    }
+    const sessionId = sendCode(codes, phone, purpose);
     const message = '验证码已发送，5分钟内有效';
     return purpose === 'register' ? ok({ message }) : ok({ message, obj: { sessionId } });
   });
@@ -98,7 +113,7 @@ export const accountRoutes: ApiFeature = (api, ctx) => {
     const inviteBy = p.optionalText('inviteBy', '邀请码', 32);
     if (users.byPhone(db, 'shipment', phone)) refuse('该手机号已注册，请直接登录');
     const passwordHash = await hashPassword(password);
-    withCode(db, clock, { phone, purpose: 'register' }, typed, () => {
+    withCode(codes, { phone, purpose: 'register' }, typed, () => {
       if (users.byPhone(db, 'shipment', phone)) refuse('该手机号已注册，请直接登录');
       users.insert(db, {
         code: newCode(),
@@ -139,7 +154,7 @@ export const accountRoutes: ApiFeature = (api, ctx) => {
     const user = users.byPhone(db, 'shipment', phone);
     if (!user) refuse('该手机号未注册，请先注册');
     const hash = await hashPassword(password);
-    withCode(db, clock, { phone, purpose: 'findpwd', sessionId }, typed, () =>
+    withCode(codes, { phone, purpose: 'findpwd', sessionId }, typed, () =>
       users.setPasswordHash(db, user.code, hash, call.now),
     );
     return ok({ message: '密码重置成功，请使用新密码登录' });
@@ -151,7 +166,7 @@ export const accountRoutes: ApiFeature = (api, ctx) => {
     const typed = p.text('validCode', '验证码', 10);
     const sessionId = p.text('sessionId', '验证码会话', 64);
     const hash = await hashPassword(password);
-    withCode(db, clock, { phone: call.user.phone, purpose: 'updatepwd', sessionId }, typed, () =>
+    withCode(codes, { phone: call.user.phone, purpose: 'updatepwd', sessionId }, typed, () =>
       users.setPasswordHash(db, call.user.code, hash, call.now),
     );
     return ok({ message: '密码修改成功，请重新登录' });

@@ -3,7 +3,16 @@ import { lookupShipper, requireShipper } from '../access';
 import type { AppContext } from '../context';
 import { Params } from '../params';
 import type { UserRow } from '../repos/users';
-import { type Envelope, parseForm, queryText, Refusal, refusal } from '../wire';
+import {
+  DEFAULT_FORM_LIMITS,
+  type Envelope,
+  type FormLimits,
+  formLimitsOf,
+  parseForm,
+  queryText,
+  Refusal,
+  refusal,
+} from '../wire';
 
 export type Method = 'GET' | 'POST';
 
@@ -24,7 +33,7 @@ type Handler<C> = (call: C) => Envelope | Promise<Envelope>;
 
 /** GETs read the query; other methods the form body, falling back to the query. */
 function formPairs(request: FastifyRequest, method: Method): Record<string, string> {
-  const query = parseForm(queryText(request.url));
+  const query = parseForm(queryText(request.url), formLimitsOf(request).pairs);
   if (method === 'GET') return query;
   const body = request.body;
   if (body === null || typeof body !== 'object' || Buffer.isBuffer(body)) return query;
@@ -41,15 +50,16 @@ export class ApiRouter {
     private readonly ctx: AppContext,
   ) {}
 
-  open(method: Method, path: string, handler: Handler<Call>): void {
-    this.add(method, path, (request) => {
+  /** `form` raises the default form limits for an endpoint whose screen sends more. */
+  open(method: Method, path: string, handler: Handler<Call>, form?: Partial<FormLimits>): void {
+    this.add(method, path, form, (request) => {
       const found = lookupShipper(this.ctx.db, request.headers.accountsid);
       return handler(this.call(request, method, 'user' in found ? found.user : null));
     });
   }
 
-  shipper(method: Method, path: string, handler: Handler<ShipperCall>): void {
-    this.add(method, path, (request) => {
+  shipper(method: Method, path: string, handler: Handler<ShipperCall>, form?: Partial<FormLimits>): void {
+    this.add(method, path, form, (request) => {
       const user = requireShipper(this.ctx.db, request.headers.accountsid);
       return handler({ ...this.call(request, method, user), user });
     });
@@ -68,11 +78,15 @@ export class ApiRouter {
   private add(
     method: Method,
     path: string,
+    form: Partial<FormLimits> | undefined,
     run: (request: FastifyRequest) => Envelope | Promise<Envelope>,
   ): void {
+    const limits = { ...DEFAULT_FORM_LIMITS, ...form };
     this.app.route({
       method,
       url: `/${path}`,
+      bodyLimit: limits.bytes,
+      config: { form: limits },
       handler: async (request, reply) => {
         try {
           return await run(request);

@@ -1,20 +1,43 @@
-import formbody from '@fastify/formbody';
 import type { FastifyInstance } from 'fastify';
+import { codeFromHeader } from '../access';
 import type { AppContext } from '../context';
-import { codePattern } from '../domain/ids';
 import * as users from '../repos/users';
-import { parseForm, queryText } from '../wire';
+import { parseForm, queryText, registerFormParser } from '../wire';
 
 const DEVICE = /^[A-Za-z0-9._:-]{1,128}$/;
 
-/** `push/stream` (Server-Sent Events) and `push/alias` (form `device`, `alias` = user code). */
+/**
+ * `push/stream` (Server-Sent Events) and `push/alias` (form `device`, `alias` = user code). Binding
+ * needs the session of the user it binds (the `accountSid` header, as the API takes it); unbinding
+ * needs only the device id, which the signed-out app still knows.
+ */
 export function pushRoutes(ctx: AppContext) {
   return async (app: FastifyInstance): Promise<void> => {
-    await app.register(formbody, { parser: parseForm });
+    // Forms only: a JSON body could carry values that are not text.
+    app.removeAllContentTypeParsers();
+    registerFormParser(app);
+
+    app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+      const status =
+        error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+      if (status === 500) request.log.error({ err: error }, 'push request failed');
+      const message =
+        status === 415
+          ? '请以表单(application/x-www-form-urlencoded)提交 device 和 alias'
+          : status === 413
+            ? '请求内容过大'
+            : status === 500
+              ? '服务器内部错误'
+              : '请求参数不正确';
+      return reply.code(status).send({ error: message });
+    });
 
     app.get('/push/stream', (request, reply) => {
       const device = parseForm(queryText(request.url)).device ?? '';
       if (!DEVICE.test(device)) return reply.code(400).send({ error: 'device 参数缺失或格式不正确' });
+      if (!ctx.push.admits(device)) {
+        return reply.code(503).header('retry-after', '30').send({ error: '推送连接过多，请稍后再试' });
+      }
       reply.hijack();
       const headers: Record<string, string> = {};
       for (const [name, value] of Object.entries(reply.getHeaders())) {
@@ -24,9 +47,10 @@ export function pushRoutes(ctx: AppContext) {
     });
 
     app.post('/push/alias', (request, reply) => {
+      const body = request.body;
       const form = {
         ...parseForm(queryText(request.url)),
-        ...((request.body ?? {}) as Record<string, string>),
+        ...(body !== null && typeof body === 'object' ? (body as Record<string, string>) : {}),
       };
       const device = form.device ?? '';
       const alias = (form.alias ?? '').trim();
@@ -35,8 +59,10 @@ export function pushRoutes(ctx: AppContext) {
         ctx.push.unbind(device);
         return { ok: true };
       }
-      const user = codePattern.test(alias) ? users.byCode(ctx.db, alias) : undefined;
-      if (!user) return reply.code(404).send({ error: '别名不是已注册用户的编号' });
+      const session = codeFromHeader(request.headers.accountsid);
+      const user = session ? users.byCode(ctx.db, session) : undefined;
+      if (!user) return reply.code(401).send({ error: '绑定别名需要登录：请带上该用户的 accountSid' });
+      if (user.code !== alias) return reply.code(403).send({ error: '只能把设备绑定到当前登录的用户' });
       ctx.push.bind(device, user.code);
       return { ok: true };
     });

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { AppContext } from '../context';
+import { type AppContext, isOwnHost } from '../context';
 import { resetSandbox } from '../domain/demo';
 import { isoTime } from '../domain/time';
 import * as sms from '../repos/sms';
@@ -20,6 +20,38 @@ export class SandboxError extends Error {
 
 export function isLoopback(address: string | undefined): boolean {
   return address === '::1' || /^(::ffff:)?127\./.test(address ?? '');
+}
+
+const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
+
+/**
+ * The sandbox can wipe and rewrite everything, so it trusts no page but its own console: loopback
+ * peers only (unless opened), a Host header that names this server (against DNS rebinding), and for
+ * every change a JSON body (no plain HTML form can send one) without a foreign Origin.
+ */
+function guard(ctx: AppContext, request: FastifyRequest): { status: number; error: string } | null {
+  if (!ctx.settings.sandboxOpen && !isLoopback(request.socket.remoteAddress)) {
+    return { status: 403, error: '沙箱只对本机开放（设置 SANDBOX_OPEN=1 可对外开放）' };
+  }
+  if (!isOwnHost(ctx.settings.publicUrl, request)) {
+    return { status: 403, error: '沙箱不接受这个主机名(Host)：请用本机地址或配置的公开地址访问' };
+  }
+  if (SAFE_METHODS.has(request.method)) return null;
+  const origin = request.headers.origin;
+  if (origin !== undefined && !sameOrigin(ctx, request, origin)) {
+    return { status: 403, error: '沙箱不接受来自其他网站(Origin)的修改请求' };
+  }
+  const type = (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  if (type !== 'application/json') {
+    return { status: 415, error: '修改沙箱的请求必须以JSON(application/json)提交' };
+  }
+  return null;
+}
+
+function sameOrigin(ctx: AppContext, request: FastifyRequest, origin: string): boolean {
+  const own = `${request.protocol}://${request.headers.host ?? ''}`.toLowerCase();
+  const configured = ctx.settings.publicUrl === null ? null : new URL(ctx.settings.publicUrl).origin;
+  return origin.toLowerCase() === own || origin === configured;
 }
 
 type Body = Record<string, unknown>;
@@ -67,9 +99,8 @@ export function sandboxRoutes(ctx: AppContext) {
     const { db } = ctx;
 
     app.addHook('onRequest', async (request, reply) => {
-      if (!ctx.settings.sandboxOpen && !isLoopback(request.socket.remoteAddress)) {
-        return reply.code(403).send({ error: '沙箱只对本机开放（设置 SANDBOX_OPEN=1 可对外开放）' });
-      }
+      const refusal = guard(ctx, request);
+      if (refusal) return reply.code(refusal.status).send({ error: refusal.error });
     });
 
     app.setErrorHandler((error: Error & { statusCode?: number }, request, reply: FastifyReply) => {

@@ -25,10 +25,10 @@ async function deviceId(): Promise<string> {
   }
 }
 
-async function post(url: string, body: string): Promise<unknown> {
+async function post(url: string, body: string, headers: Record<string, string>): Promise<unknown> {
   const res = await fetch(url, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...headers },
     body,
   });
   if (!res.ok) throw new Error(`alias refused: ${res.status}`);

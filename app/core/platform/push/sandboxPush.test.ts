@@ -4,7 +4,7 @@ import type { StreamHandlers } from './streamTypes';
 function harness() {
   const streams: { url: string; h: StreamHandlers; closed: boolean }[] = [];
   const timers: { fn: () => void; ms: number }[] = [];
-  const posts: { url: string; body: string }[] = [];
+  const posts: { url: string; body: string; headers: Record<string, string> }[] = [];
   const client = createSandboxPush({
     website: 'http://p.test/',
     deviceId: async () => 'dev 1',
@@ -13,7 +13,7 @@ function harness() {
       streams.push(s);
       return { close: () => void (s.closed = true) };
     },
-    post: async (url, body) => void posts.push({ url, body }),
+    post: async (url, body, headers) => void posts.push({ url, body, headers }),
     setTimer: (fn, ms) => timers.push({ fn, ms }),
   });
   return { client, streams, timers, posts };
@@ -54,11 +54,19 @@ test('a stream that cannot open reports non-zero once and reconnects with growin
   expect(ready).toHaveBeenCalledTimes(1);
 });
 
-test('the alias binds this device to the user code', async () => {
+test('the alias binds this device to the user code, with that user session; signing out unbinds', async () => {
   const { client, posts } = harness();
   const ok = jest.fn();
-  client.setAlias('abc', ok, jest.fn());
+  client.setAlias('用户abc', ok, jest.fn());
+  client.setAlias('', ok, jest.fn());
   await flush();
-  expect(posts).toEqual([{ url: 'http://p.test/push/alias', body: 'device=dev%201&alias=abc' }]);
-  expect(ok).toHaveBeenCalled();
+  expect(posts).toEqual([
+    {
+      url: 'http://p.test/push/alias',
+      body: 'device=dev%201&alias=%E7%94%A8%E6%88%B7abc',
+      headers: { accountSid: '55So5oi3YWJj' },
+    },
+    { url: 'http://p.test/push/alias', body: 'device=dev%201&alias=', headers: {} },
+  ]);
+  expect(ok).toHaveBeenCalledTimes(2);
 });

@@ -1,3 +1,4 @@
+import { base64Utf8 } from '../../format';
 import { listenerSet } from './listeners';
 import type { OpenStream } from './streamTypes';
 import type { PushClient, PushNotice } from './types';
@@ -7,7 +8,7 @@ export type SandboxPushOptions = {
   openStream: OpenStream;
   /** Loads or makes this install's device id. */
   deviceId: () => Promise<string>;
-  post: (url: string, body: string) => Promise<unknown>;
+  post: (url: string, body: string, headers: Record<string, string>) => Promise<unknown>;
   setTimer?: (fn: () => void, ms: number) => unknown;
 };
 
@@ -16,7 +17,8 @@ const MAX_BACKOFF = 30000;
 
 /**
  * Push client over the platform's event stream: GET push/stream?device=ID delivers notices,
- * POST push/alias binds the device to a user.
+ * POST push/alias binds the device to a user. The alias is the signed-in user's code, and binding
+ * carries that user's session header (`accountSid`, as NET sends it); unbinding ("") needs none.
  */
 export function createSandboxPush(o: SandboxPushOptions): PushClient {
   const custom = listenerSet<unknown>();
@@ -79,6 +81,7 @@ export function createSandboxPush(o: SandboxPushOptions): PushClient {
           o.post(
             `${o.website}push/alias`,
             `device=${encodeURIComponent(id)}&alias=${encodeURIComponent(alias)}`,
+            alias === '' ? {} : { accountSid: base64Utf8(alias) },
           ),
         )
         .then(onSuccess, onFailure);

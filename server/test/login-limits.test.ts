@@ -1,0 +1,105 @@
+import type { FastifyInstance } from 'fastify';
+import { readFile } from 'node:fs/promises';
+import { HashPool, HashPoolBusy } from '../src/domain/hash-pool';
+import { hashPassword } from '../src/domain/passwords';
+import { b64, BRANCH, DEMO_PASSWORD, DEMO_PHONE, form, makeApp, type Resp, testClock } from './helpers';
+
+const MINUTE = 60_000;
+
+async function tryLogin(
+  app: FastifyInstance,
+  phone: string,
+  password: string,
+  remoteAddress = '127.0.0.1',
+): Promise<Resp> {
+  const res = await app.inject({
+    method: 'POST',
+    url: '/api/v1/user/login',
+    remoteAddress,
+    headers: { 'content-type': 'application/x-www-form-urlencoded', accountSid: '' },
+    payload: form({ branchCode: BRANCH, password: b64(password), userRole: 'shipment', username: phone }),
+  });
+  return (res.json() as { resp: Resp }).resp;
+}
+
+describe('login attempt limits', () => {
+  let app: FastifyInstance;
+  let clock: ReturnType<typeof testClock>;
+
+  beforeEach(async () => {
+    clock = testClock();
+    app = await makeApp({ clock: clock.now, limits: { refusalDelayMs: 0 } });
+  });
+  afterEach(() => app.close());
+
+  it('refuses a phone after five failures, names the wait, and lifts the limit later', async () => {
+    for (let i = 0; i < 5; i++) {
+      expect((await tryLogin(app, DEMO_PHONE, 'wrong-one')).message).toBe('手机号或密码错误');
+    }
+    // Even the right password waits: the limit is on the phone, not on the guesses.
+    const limited = await tryLogin(app, DEMO_PHONE, DEMO_PASSWORD);
+    expect(limited.returnCode).toBe('FAIL');
+    expect(limited.message).toBe('登录尝试过于频繁，请稍后再试（10分钟后可再次登录）');
+
+    clock.advance(9 * MINUTE);
+    expect((await tryLogin(app, DEMO_PHONE, DEMO_PASSWORD)).message).toContain('请稍后再试（60秒后');
+    clock.advance(MINUTE);
+    expect((await tryLogin(app, DEMO_PHONE, DEMO_PASSWORD)).returnCode).toBe('SUCCESS');
+  });
+
+  it('does not count successful logins, so the owner is never locked out by using the app', async () => {
+    for (let i = 0; i < 8; i++) {
+      expect((await tryLogin(app, DEMO_PHONE, DEMO_PASSWORD)).returnCode).toBe('SUCCESS');
+    }
+    for (let i = 0; i < 4; i++) await tryLogin(app, DEMO_PHONE, 'wrong-one');
+    expect((await tryLogin(app, DEMO_PHONE, DEMO_PASSWORD)).returnCode).toBe('SUCCESS');
+  });
+
+  it('limits one client address across many phones, and not the other addresses', async () => {
+    const phones = Array.from({ length: 30 }, (_, i) => `1390000${String(1000 + i)}`);
+    for (const phone of phones) await tryLogin(app, phone, 'guess', '10.0.0.7');
+    expect((await tryLogin(app, '13911112222', 'guess', '10.0.0.7')).message).toContain('请稍后再试');
+    expect((await tryLogin(app, DEMO_PHONE, DEMO_PASSWORD, '10.0.0.8')).returnCode).toBe('SUCCESS');
+  });
+
+  it('counts parallel attempts as they arrive, not only once they have failed', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, () => tryLogin(app, DEMO_PHONE, 'wrong-one')),
+    );
+    expect(answers.filter((a) => a.message === '手机号或密码错误')).toHaveLength(5);
+    expect(answers.filter((a) => a.message.includes('请稍后再试'))).toHaveLength(7);
+  });
+
+  it('starts from a clean slate after a sandbox reset', async () => {
+    for (let i = 0; i < 5; i++) await tryLogin(app, DEMO_PHONE, 'wrong-one');
+    const reset = await app.inject({
+      method: 'POST',
+      url: '/sandbox/api/reset',
+      headers: { 'content-type': 'application/json' },
+      payload: '{}',
+    });
+    expect(reset.statusCode).toBe(200);
+    expect((await tryLogin(app, DEMO_PHONE, DEMO_PASSWORD)).returnCode).toBe('SUCCESS');
+  });
+});
+
+describe('password hashing', () => {
+  it('leaves the shared I/O pool free: a file read finishes while hashes are still queued', async () => {
+    let hashed = 0;
+    const hashes = Array.from({ length: 16 }, () => hashPassword('c2VjcmV0ODg=').then(() => hashed++));
+    await readFile(__filename);
+    // Node's shared pool has four threads; hashes there would run four before the read began.
+    expect(hashed).toBeLessThan(4);
+    await Promise.all(hashes);
+  });
+
+  it('refuses work beyond its queue instead of letting it pile up', async () => {
+    const pool = new HashPool(1, 2);
+    const job = { secret: 'x', salt: Buffer.alloc(16), keyLength: 32, n: 1024, r: 8, p: 1 };
+    const results = await Promise.allSettled([1, 2, 3, 4].map(() => pool.scrypt(job)));
+    await pool.close();
+    expect(results.map((r) => r.status)).toEqual(['fulfilled', 'fulfilled', 'fulfilled', 'rejected']);
+    expect((results[3] as PromiseRejectedResult).reason).toBeInstanceOf(HashPoolBusy);
+    expect((results[0] as PromiseFulfilledResult<Buffer>).value).toHaveLength(32);
+  });
+});
