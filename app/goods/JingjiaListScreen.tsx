@@ -25,7 +25,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'JingjiaList'>;
 
 /** JingjiaList: the bids on one goods source, and the choice of a carrier among them. */
 export function JingjiaListScreen({ route }: Props) {
-  const { mainCode } = route.params as { mainCode: string };
+  const { mainCode } = route.params;
   const list = useRef<PagedListViewHandle>(null);
   const toast = useRef<ScreenToastHandle>(null);
 

@@ -1,10 +1,10 @@
 // The goods feature's routes of the root stack and their params.
-import type { Loose } from '../core/navigation/routes';
 import type { HallEntry } from './hallCard';
 
 export type GoodsParamList = {
   GoodsDetail: { mainCode: string; item?: HallEntry };
-  JingjiaList: Loose;
+  /** `item`, when passed, is not used. */
+  JingjiaList: { mainCode: string; item?: unknown };
   PingjiaList: undefined;
 };
 

@@ -10,17 +10,14 @@ import { chkNum } from '../core/textRules';
 import { toastShort } from '../core/widgets';
 import { Card, Field, Row } from '../shipment/FormRows';
 import * as api from './api';
-import type { OrderListRecord } from './orderRecord';
 import { waybillTexts } from './texts';
 import { allFee, checkFreight, detailRows, perAllFee } from './tiaoJia';
-
-export type TiaoJiaParams = { order: OrderListRecord; callback?: () => void };
 
 type Props = NativeStackScreenProps<RootStackParamList, 'TiaoJia'>;
 
 /** TiaoJia: a new unit price (and highest quote for a bid order) for an order with trucks left. */
 export function TiaoJiaScreen({ navigation, route }: Props) {
-  const { order, callback } = route.params as TiaoJiaParams;
+  const { order, callback } = route.params;
   const [price, setPrice] = useState('');
   // max_price: the highest quote a driver may bid
   const [maxPrice, setMaxPrice] = useState('');

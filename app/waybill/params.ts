@@ -1,6 +1,6 @@
 // The waybill feature's routes of the root stack and their params.
-import type { Loose } from '../core/navigation/routes';
 import type { DriverBean, OrderHeaderItem, ShipperInfo, WaybillRow } from './detailList';
+import type { OrderListRecord } from './orderRecord';
 import type { WaybillDetail } from './waybillDetail';
 
 /** `item` heads the list; only `userInfo.shipmentType` is read. */
@@ -20,7 +20,8 @@ export type WaybillParamList = {
   OrderTraceScreen: OrderTraceParams;
   VehicleTrace: VehicleTraceParams;
   OrderComment: OrderCommentParams;
-  TiaoJia: Loose;
+  /** `callback` reloads the list of the card that opened it, after a change. */
+  TiaoJia: { order: OrderListRecord; callback?: () => void };
   lookImgView: { imageUrls: string[]; showIndex: number };
 };
 
