@@ -108,7 +108,8 @@ function readCollection() {
 if (process.argv[1] === new URL(import.meta.url).pathname) {
   const text = JSON.stringify(deriveProvinces(readCollection())) + '\n';
   if (process.argv.includes('--check')) {
-    if (readFileSync(target, 'utf8') !== text) {
+    // The data, not its layout: a formatter may have re-indented the file.
+    if (JSON.stringify(JSON.parse(readFileSync(target, 'utf8'))) + '\n' !== text) {
       console.error('provinces.json is out of date: run node scripts/build-provinces.mjs');
       process.exit(1);
     }
