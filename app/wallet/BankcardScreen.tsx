@@ -44,6 +44,8 @@ export function BankcardScreen({ navigation }: Props) {
   }, [dispatch]);
 
   const onFetch = useCallback<FetchPage<BankCard>>((page, deliver, abort) => {
+    // The reply has no pages: with 50 cards or more, a further page would only repeat them.
+    if (page > 1) return deliver([], LIMIT);
     void outcome(api.bankCardList()).then((r) => {
       if (r.kind === 'ok') return deliver(r.resp.list ?? [], LIMIT);
       abort();

@@ -46,6 +46,20 @@ describe('the card list', () => {
     expect(requests('bankCard/BankCardList')).toHaveLength(1);
   });
 
+  it('takes the whole list as one page: with 50 cards and more nothing further is asked for', async () => {
+    await bed.signIn();
+    for (let i = 0; i < 50; i += 1) await addCard(`62258801376${String(i).padStart(5, '0')}`);
+    bed.sandbox.clearLog();
+    renderScreens({ Bankcard: BankcardScreen }, { store: bed.store });
+    const rows = () => (screen.getByTestId('paged-list').props.data as unknown[]).length;
+    await waitFor(() => expect(rows()).toBe(51));
+    expect(screen.queryByText('没有更多数据了')).toBeNull();
+    fireEvent(screen.getByTestId('paged-list'), 'endReached');
+    await screen.findByText('没有更多数据了');
+    expect(rows()).toBe(51);
+    expect(requests('bankCard/BankCardList')).toHaveLength(1);
+  });
+
   it('asks before making a card the default, the default card too; 取消 sends nothing', async () => {
     await bed.signIn();
     await addCard('6225880137654321');
