@@ -151,7 +151,10 @@ test('a receipt is accounted, applied for, rejected and applied for again; the d
   await app.getByLabel('卸车费：').fill('6');
   await app.getByLabel('装车重量：').click();
   await expect(app.getByLabel('实际结算现金：')).toHaveValue('295');
-  await app.screenshot({ path: `${SHOTS}/waybill-freight.png`, fullPage: true });
+  await app.screenshot({ path: `${SHOTS}/waybill-freight.png` });
+  await app.getByText('点击图片查看大图').scrollIntoViewIfNeeded();
+  await expect(app.getByLabel('回单照片')).toBeVisible();
+  await app.screenshot({ path: `${SHOTS}/waybill-freight-photos.png` });
   const handled = app.waitForRequest((r) => r.url().endsWith('order/orderHandle'));
   await app.getByRole('button', { name: '确认核算' }).click();
   const sent = new URLSearchParams((await handled).postData() ?? '');
