@@ -272,6 +272,7 @@ describe('withdrawals', () => {
     clock.advance(1000);
     await apply('200.5');
     const [first, second] = await pending();
+    const notices = jest.spyOn(app.ctx.push, 'notifyUser');
     expect(await sandbox('POST', 'withdrawals/pay', { withdrawal: first.withdrawal })).toEqual({
       status: 200,
       body: { withdrawal: first.withdrawal, status: 'paid' },
@@ -280,6 +281,10 @@ describe('withdrawals', () => {
       (await sandbox('POST', 'withdrawals/reject', { withdrawal: second.withdrawal, reason: '卡号有误' }))
         .body,
     ).toEqual({ withdrawal: second.withdrawal, status: 'rejected' });
+    expect(notices.mock.calls).toEqual([
+      [me, expect.stringContaining('100.00元提现已打款')],
+      [me, expect.stringContaining('200.50元提现未通过：卡号有误')],
+    ]);
     expect((await counters()).balance).toBe(5549.5);
     const [latest] = (await get(app, 'uc/paidRecord', { page: 1, pageSize: 15 }, me)).list ?? [];
     expect(latest).toMatchObject({

@@ -1,5 +1,6 @@
 /** The console's wallet panel: credit a recharge, pay or refuse pending withdrawals. */
 export const walletSection = `
+  <style>#withdrawals td:nth-child(2) { white-space: nowrap; }</style>
   <section>
     <h2>钱包：充值与提现审核</h2>
     <form id="recharge" class="row">
