@@ -38,9 +38,7 @@ async function fileExists(path: string): Promise<boolean> {
  * its number and shared from there; closing tells the platform to drop the prepared file.
  */
 export function ContractContentScreen({ navigation, route }: Props) {
-  const params = (route.params ?? {}) as { code?: string; contractNo?: string };
-  const code = String(params.code ?? '');
-  const contractNo = String(params.contractNo ?? '');
+  const { code, contractNo } = route.params;
   const { downloadPath, downloadDest } = useMemo(
     () => contractPaths(fileSystem.baseDir, contractNo),
     [contractNo],

@@ -28,7 +28,7 @@ export function contractList(page: number, search: string) {
 
 /** Answers the address of the contract's PDF in `obj`. */
 export function contractDownload(code: string) {
-  return NET.fetchRequest('orderContract/contractDownload', 'GET', { code });
+  return NET.fetchRequest<string>('orderContract/contractDownload', 'GET', { code });
 }
 
 export function contractDelete(code: string) {

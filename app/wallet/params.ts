@@ -1,5 +1,4 @@
 // The wallet feature's routes of the root stack and their params.
-import type { Loose } from '../core/navigation/routes';
 
 export type WalletParamList = {
   Money: undefined;
@@ -10,10 +9,11 @@ export type WalletParamList = {
   Bankcard: undefined;
   /** Runs after a successful save: the card list's reload. */
   AddBankCard: { callback?: () => void } | undefined;
-  Invoice: Loose;
-  AddInvoice: Loose;
+  Invoice: undefined;
+  AddInvoice: undefined;
   ContractScren: undefined;
-  ContractContent: Loose;
+  /** A list entry's `code` and `contract_no`. */
+  ContractContent: { code: string; contractNo: string };
 };
 
 declare global {
