@@ -39,7 +39,7 @@ describe('goods detail', () => {
     await signInAs(store);
     const code = await publishOrder({
       split: '1',
-      perWeight: '8.5',
+      perWeight: '9',
       quote: '1',
       maxPrice: '3',
       loadFee: '50',
@@ -54,7 +54,7 @@ describe('goods detail', () => {
     expect(valueOf('货物数量：')).toBe('4车');
     expect(valueOf('未接单数：')).toBe('4单');
     expect(valueOf('是否拆单：')).toBe('是');
-    expect(valueOf('每车载重：')).toBe('8.5吨');
+    expect(valueOf('每车载重：')).toBe('9吨');
     expect(valueOf('是否报价：')).toBe('是');
     expect(valueOf('最高接受价：')).toBe('3元/吨');
     expect(valueOf('装车费：')).toBe('50元');

@@ -20,6 +20,7 @@ beforeEach(async () => {
     loadFee: '5',
     unloadFee: '5',
     weight: '31',
+    split: '0',
     coalNumber: 1,
   });
   waybill = await takeTruckload(bed.sandbox, order, 31);

@@ -9,8 +9,8 @@ function form1(overrides: Record<string, unknown> = {}): string {
     coalUnit: 'CU01',
     coalName: '块煤 粒度30-80',
     weight: '35.5',
-    split: '0',
-    perWeight: '',
+    split: '1',
+    perWeight: '8.875',
     coalNumber: 4,
     price: '2',
     quote: '0',
@@ -177,7 +177,7 @@ describe('order/detail', () => {
   const detail = (code: string, session?: string) => get(app, 'order/detail', { code }, session);
 
   test("any signed-in shipper reads another's public source in full; a guest is asked to sign in", async () => {
-    const code = await publish(demo, { split: '1', perWeight: '8.5', quote: '1', maxPrice: '3' });
+    const code = await publish(demo, { perWeight: '9', quote: '1', maxPrice: '3' });
     expect((await detail(code)).returnCode).toBe('NO_LOGIN');
     const resp = await detail(code, seller);
     expect(resp.returnCode).toBe('SUCCESS');
@@ -196,7 +196,7 @@ describe('order/detail', () => {
       price: 2,
       notReceivedCount: 4,
       split: 1,
-      perWeight: 8.5,
+      perWeight: 9,
       quote: 1,
       maxPrice: 3,
       payment: 1,

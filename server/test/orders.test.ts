@@ -122,6 +122,51 @@ describe('order/submit', () => {
     expect(await stored()).toEqual([]);
   });
 
+  test.each([
+    [
+      '10 000 trucks for 30 t without split',
+      record({ split: '0', perWeight: '30', coalNumber: 10_000 }),
+      'coalNumber',
+    ],
+    ['two trucks without split', record({ split: '0', perWeight: '30', coalNumber: '2' }), 'coalNumber'],
+    ['a split count that does not follow from the weights', record({ coalNumber: 5 }), 'coalNumber'],
+    [
+      'a split count past the bound',
+      record({ weight: '3000', perWeight: '1', coalNumber: 3000 }),
+      'coalNumber',
+    ],
+    [
+      '10 000 insured trucks',
+      record({ insuranceAmount: 100000, insuranceNumber: 10_000 }),
+      'insuranceNumber',
+    ],
+  ])('refuses what the form can never send: %s', async (_case, form1, field) => {
+    const resp = await send('order/submit', form1);
+    expect(resp.returnCode).toBe('PARAM_ERROR');
+    expect(resp.message).toContain(`(${field})`);
+    expect(await stored()).toEqual([]);
+  });
+
+  test.each([
+    ['a loading deadline already past', record({ lastLoadingTime: '2025-05-01 08:00:00' }), 4],
+    ['a per-truck weight above the total', record({ perWeight: '50', coalNumber: 1 }), 1],
+    [
+      'weights whose quotient is not exact in binary',
+      record({ weight: '1.1', perWeight: '0.1', coalNumber: 11 }),
+      11,
+    ],
+    // The count shown (and insured) stays what split computed when split is switched off again.
+    [
+      'insured trucks beyond the truck count with split off',
+      record({ split: '0', perWeight: '30', coalNumber: '1', insuranceAmount: 25000, insuranceNumber: 4 }),
+      1,
+    ],
+  ])('accepts what the form honestly sends: %s', async (_case, form1, trucks) => {
+    const resp = await send('order/submit', form1);
+    expect(resp.returnCode).toBe('SUCCESS');
+    expect((await stored())[0]).toMatchObject({ coal_number: trucks });
+  });
+
   test('split off sends the total weight per truck and one truck; a deposit left empty is 0', async () => {
     const resp = await send(
       'order/submit',
@@ -249,7 +294,7 @@ describe('modifying, copying and loading an order', () => {
   test('an order whose first truck was taken can no longer be modified', async () => {
     const code = await publishOne();
     app.ctx.db.run('UPDATE orders SET not_received_count = 3 WHERE code = ?', code);
-    const resp = await send('order/editSubmit', record({ code, weight: '40' }));
+    const resp = await send('order/editSubmit', record({ code, weight: '40', coalNumber: 5 }));
     expect(resp).toMatchObject({ returnCode: 'FAIL', message: expect.stringContaining('已有司机接单') });
     expect((await stored())[0]).toMatchObject({ weight: 30 });
   });

@@ -62,6 +62,8 @@ export type OrderInput = {
 export const INSURANCE_AMOUNTS = [0, 25000, 30000, 50000, 100000] as const;
 
 const FORM_MAX = 20_000;
+/** More trucks (or insured trucks) than any one goods source takes. */
+export const MAX_TRUCKS = 1000;
 
 type Raw = Record<string, unknown>;
 
@@ -159,6 +161,11 @@ function place(raw: Raw, side: 'shipper' | 'consignee', label: string): Place {
   };
 }
 
+/** The form's truck count: rounded to 9 places before the ceiling, so 1.1 ÷ 0.1 is 11 trucks. */
+export function trucksFor(weight: number, perWeight: number): number {
+  return Math.ceil(Number((weight / perWeight).toFixed(9)));
+}
+
 const LOCAL_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 
 /** "YYYY-MM-DD HH:mm:ss" in the platform's time (China Standard Time), seconds required. */
@@ -223,7 +230,12 @@ export function readOrderForm(db: Database, form1: string, typeTwoShipper: boole
   const weight = positive(raw, 'weight', '总重量', 3);
   const split = flag(raw, 'split', '是否拆单', [0, 1] as const);
   const perWeight = split === 1 ? positive(raw, 'perWeight', '每车重量', 3) : weight;
-  const coalNumber = whole(raw, 'coalNumber', '车数', 1, 10_000);
+  const coalNumber = whole(raw, 'coalNumber', '车数', 1, MAX_TRUCKS);
+  // The form sends one truck without split, and otherwise the count its pricing computed.
+  if (split === 0 && coalNumber !== 1) bad('coalNumber', '车数', '不拆单时只能是1');
+  if (split === 1 && coalNumber !== trucksFor(weight, perWeight)) {
+    bad('coalNumber', '车数', `应为总重量÷每车重量向上取整，即${trucksFor(weight, perWeight)}`);
+  }
   const price = positive(raw, 'price', '运费单价', 2);
   const quote = flag(raw, 'quote', '是否报价', [0, 1] as const);
   const maxPrice = quote === 1 ? positive(raw, 'maxPrice', '最高接受价', 2) : null;
@@ -232,7 +244,7 @@ export function readOrderForm(db: Database, form1: string, typeTwoShipper: boole
   if (!(INSURANCE_AMOUNTS as readonly number[]).includes(insuranceAmount)) {
     bad('insuranceAmount', '保险金额', `只能是${INSURANCE_AMOUNTS.join('、')}之一`);
   }
-  const insuranceNumber = insuranceAmount > 0 ? whole(raw, 'insuranceNumber', '投保份数', 1, 10_000) : 0;
+  const insuranceNumber = insuranceAmount > 0 ? whole(raw, 'insuranceNumber', '投保份数', 1, MAX_TRUCKS) : 0;
   const lastLoadingText = text(raw, 'lastLoadingTime', '装货截止时间', 19);
   const lastLoadingTime = lastLoadingText === '' ? null : parsePlatformTime(lastLoadingText);
   if (lastLoadingText !== '' && lastLoadingTime === null) {
