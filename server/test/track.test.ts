@@ -193,6 +193,13 @@ describe('recording a truckload and the track page', () => {
     expect(marks(res.body).track).toBe(false);
   });
 
+  test('two loads of one truck at once are two lines, not one zig-zag between them', async () => {
+    recordTruckload(app.ctx.db, { waybillCode: 'w3', orderCode, plate: PLATE, takenAt: T0 + HOUR });
+    const res = await page(PLATE, platformTime(T0), platformTime(T0 + 24 * HOUR));
+    expect(res.body.match(/class="track"/g)).toHaveLength(2);
+    app.ctx.db.run("DELETE FROM gps_points WHERE waybill_code = 'w3'");
+  });
+
   test('the plate in the page is escaped', async () => {
     const res = await page('<script>x</script>', platformTime(T0), platformTime(T0 + HOUR));
     expect(res.body).not.toContain('<script>');

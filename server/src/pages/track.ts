@@ -51,7 +51,24 @@ function overlaps(view: View, ring: LngLat[]): boolean {
   );
 }
 
-function mapSvg(points: GpsPoint[]): string {
+export type TrackPoint = GpsPoint & { trip?: string };
+
+/**
+ * The fixes as one line per trip: a sandbox truck may carry two loads at once, and joining the
+ * fixes of both by time would zig-zag between the roads.
+ */
+function tripsOf(points: TrackPoint[]): LngLat[][] {
+  const trips = new Map<string, LngLat[]>();
+  for (const p of points) {
+    const key = p.trip ?? '';
+    const line = trips.get(key) ?? [];
+    line.push([p.lng, p.lat]);
+    trips.set(key, line);
+  }
+  return [...trips.values()];
+}
+
+function mapSvg(points: TrackPoint[]): string {
   const line: LngLat[] = points.map((p) => [p.lng, p.lat]);
   const view = viewOf(line);
   const unit = view.width / 100;
@@ -81,7 +98,9 @@ function mapSvg(points: GpsPoint[]): string {
       `<g class="${cls}"><circle cx="${fmt(x)}" cy="${fmt(y)}" r="${fmt(r)}"/>` +
       `<text x="${fmt(x)}" y="${fmt(y + r * 0.38)}" font-size="${fmt(r * 1.1)}">${label}</text></g>`;
     track =
-      `<path class="track" d="${pathData(view, line, false)}"/>` +
+      tripsOf(points)
+        .map((trip) => `<path class="track" d="${pathData(view, trip, false)}"/>`)
+        .join('') +
       mark(sx, sy, 'start', '起') +
       (line.length > 1 ? mark(ex, ey, 'end', '终') : '');
   }
@@ -96,10 +115,10 @@ function mapSvg(points: GpsPoint[]): string {
   );
 }
 
-function lengthKm(points: GpsPoint[]): number {
+function lengthKm(points: TrackPoint[]): number {
   let km = 0;
-  for (let i = 1; i < points.length; i++) {
-    km += distanceKm([points[i - 1].lng, points[i - 1].lat], [points[i].lng, points[i].lat]);
+  for (const trip of tripsOf(points)) {
+    for (let i = 1; i < trip.length; i++) km += distanceKm(trip[i - 1], trip[i]);
   }
   return km;
 }
@@ -109,7 +128,7 @@ function row(label: string, value: string): string {
 }
 
 /** The vehicle track page: the plate's fixes of the window drawn on province outlines. */
-export function trackPage(query: TrackQuery, points: GpsPoint[] | null, problem?: string): string {
+export function trackPage(query: TrackQuery, points: TrackPoint[] | null, problem?: string): string {
   const facts: string[] = [
     row('车牌号', query.plate || '—'),
     row('查询开始', query.from),

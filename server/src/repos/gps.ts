@@ -26,10 +26,15 @@ export function pointsOfWaybill(db: Database, waybillCode: string): (GpsPoint & 
   );
 }
 
-/** A plate's fixes within [from, to], oldest first, over all its waybills. */
-export function pointsOfPlate(db: Database, plate: string, from: number, to: number): GpsPoint[] {
+/** A plate's fixes within [from, to], oldest first, over all its waybills (`trip` names the waybill). */
+export function pointsOfPlate(
+  db: Database,
+  plate: string,
+  from: number,
+  to: number,
+): (GpsPoint & { trip: string })[] {
   return db.all(
-    'SELECT at, lng, lat FROM gps_points WHERE plate = ? AND at >= ? AND at <= ? ORDER BY at, waybill_code, seq LIMIT ?',
+    'SELECT waybill_code AS trip, at, lng, lat FROM gps_points WHERE plate = ? AND at >= ? AND at <= ? ORDER BY at, waybill_code, seq LIMIT ?',
     plate,
     from,
     to,
