@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { AUTOPILOT_STEP_MS, autopilotTick } from '../src/domain/autopilot';
-import * as wallet from '../src/repos/wallet';
+import * as wallet from '../src/domain/wallet';
 import { DEMO_PHONE, get, makeApp, post, publish, testClock, userCode } from './helpers';
 
 let app: FastifyInstance;

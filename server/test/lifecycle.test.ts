@@ -10,7 +10,7 @@ import {
   userCode,
   type Resp,
 } from './helpers';
-import * as wallet from '../src/repos/wallet';
+import * as wallet from '../src/domain/wallet';
 
 // A fresh verified shipper with no orders of its own, so lists hold exactly what a test made.
 const SHIPPER_PHONE = UNVERIFIED_PHONE;

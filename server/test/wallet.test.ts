@@ -2,7 +2,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { Database, migrate } from '../src/db/database';
 import { migrations } from '../src/db/migrations';
-import * as wallet from '../src/repos/wallet';
+import * as wallet from '../src/domain/wallet';
 import { DEMO_PHONE, get, makeApp, post, TYPE2_PHONE, testClock, userCode } from './helpers';
 
 let app: FastifyInstance;

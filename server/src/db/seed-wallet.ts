@@ -1,4 +1,5 @@
 import { newCode } from '../domain/ids';
+import { credit, debit } from '../domain/wallet';
 import * as cards from '../repos/bank-cards';
 import * as wallet from '../repos/wallet';
 import { FeeType, PaidItem } from '../repos/wallet';
@@ -61,7 +62,7 @@ export function seedWallet(
       remark: '',
       now: at,
     });
-    wallet.debit(db, {
+    debit(db, {
       userCode: owner.code,
       item: PaidItem.withdrawal,
       amountCents: cents,
@@ -72,7 +73,7 @@ export function seedWallet(
     const reason = outcome === 'rejected' ? '开户行信息核对不符' : '';
     withdrawals.decide(db, row.code, outcome, reason, at + DAY);
     if (outcome === 'rejected') {
-      wallet.credit(db, {
+      credit(db, {
         userCode: owner.code,
         item: PaidItem.withdrawal,
         amountCents: cents,

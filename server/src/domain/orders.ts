@@ -2,7 +2,7 @@ import type { Database } from '../db/database';
 import * as orders from '../repos/orders';
 import type { OrderRow } from '../repos/orders';
 import type { UserRow } from '../repos/users';
-import * as wallet from '../repos/wallet';
+import * as wallet from './wallet';
 import { Code, refuse } from '../wire';
 import { newCode } from './ids';
 import { yuan } from './money';

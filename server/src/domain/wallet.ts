@@ -8,6 +8,38 @@ import type { WithdrawalRow } from '../repos/withdrawals';
 import { Code, refuse } from '../wire';
 import { newCode } from './ids';
 
+// The wallet's API for the rest of the server: reads from the ledger, and the checked writes.
+export { balanceCents, FeeType, PaidItem, type Entry, type LedgerRow } from '../repos/wallet';
+
+/** Money into the account. */
+export function credit(db: Database, entry: wallet.Entry): wallet.LedgerRow {
+  return wallet.addTx(db, { ...entry, feeType: wallet.FeeType.incoming });
+}
+
+/**
+ * Money out of the account, or a refusal with `shortMessage` when the balance cannot cover it.
+ * Checked and written in one transaction, so two payments cannot both spend the same yuan.
+ */
+export function debit(
+  db: Database,
+  entry: wallet.Entry,
+  shortMessage = '账户余额不足，请先充值',
+): wallet.LedgerRow {
+  return db.tx(() => {
+    if (wallet.balanceCents(db, entry.userCode) < entry.amountCents) refuse(shortMessage, Code.fail);
+    return wallet.addTx(db, { ...entry, feeType: wallet.FeeType.outgoing });
+  });
+}
+
+/** A freight payment (or another platform fee) from the shipper's balance. */
+export function payFreight(
+  db: Database,
+  entry: Omit<wallet.Entry, 'item'>,
+  shortMessage = '账户余额不足，无法支付运费，请先充值',
+): wallet.LedgerRow {
+  return debit(db, { ...entry, item: wallet.PaidItem.freight }, shortMessage);
+}
+
 /** Yuan text with at most two decimals ("12", "12.3", "12.34", "12.") as whole cents; null otherwise. */
 export function parseYuan(text: string): number | null {
   const match = /^(\d{1,12})(?:\.(\d{0,2}))?$/.exec(text.trim());
@@ -75,7 +107,7 @@ export function applyWithdrawal(
       remark: input.remark,
       now,
     });
-    wallet.debit(db, {
+    debit(db, {
       userCode: user.code,
       item: wallet.PaidItem.withdrawal,
       amountCents: cents,
@@ -100,7 +132,7 @@ export function decideWithdrawal(
     const reason = decision.status === 'rejected' ? decision.reason : '';
     if (!withdrawals.decide(db, code, decision.status, reason, now)) return 'decided';
     if (decision.status === 'rejected') {
-      wallet.credit(db, {
+      credit(db, {
         userCode: row.user_code,
         item: wallet.PaidItem.withdrawal,
         amountCents: row.amount_cents,

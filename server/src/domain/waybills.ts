@@ -3,7 +3,7 @@ import * as orders from '../repos/orders';
 import type { OrderRow } from '../repos/orders';
 import type { UserRow } from '../repos/users';
 import * as users from '../repos/users';
-import * as wallet from '../repos/wallet';
+import * as wallet from './wallet';
 import * as waybills from '../repos/waybills';
 import type { BidRow, WaybillChange, WaybillRow } from '../repos/waybills';
 import { Code, refuse } from '../wire';

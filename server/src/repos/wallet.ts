@@ -1,6 +1,5 @@
 import type { Database } from '../db/database';
 import { newCode } from '../domain/ids';
-import { Code, refuse } from '../wire';
 
 /** What a ledger record is for, as the records screen labels it. */
 export const PaidItem = { recharge: 0, deposit: 1, freight: 2, withdrawal: 3 } as const;
@@ -48,7 +47,7 @@ export function balanceCents(db: Database, userCode: string): number {
   );
 }
 
-/** Appends one record as given; `credit` and `debit` are the checked ways in. */
+/** Appends one record as given; `credit` and `debit` of domain/wallet are the checked ways in. */
 export function addTx(db: Database, tx: Entry & { feeType: FeeType }): LedgerRow {
   if (!Number.isSafeInteger(tx.amountCents) || tx.amountCents <= 0) {
     throw new Error(`ledger amounts are positive whole cents, got ${tx.amountCents}`);
@@ -67,31 +66,6 @@ export function addTx(db: Database, tx: Entry & { feeType: FeeType }): LedgerRow
   );
   if (!row) throw new Error('ledger insert returned no row');
   return row;
-}
-
-/** Money into the account. */
-export function credit(db: Database, entry: Entry): LedgerRow {
-  return addTx(db, { ...entry, feeType: FeeType.incoming });
-}
-
-/**
- * Money out of the account, or a refusal with `shortMessage` when the balance cannot cover it.
- * Checked and written in one transaction, so two payments cannot both spend the same yuan.
- */
-export function debit(db: Database, entry: Entry, shortMessage = '账户余额不足，请先充值'): LedgerRow {
-  return db.tx(() => {
-    if (balanceCents(db, entry.userCode) < entry.amountCents) refuse(shortMessage, Code.fail);
-    return addTx(db, { ...entry, feeType: FeeType.outgoing });
-  });
-}
-
-/** A freight payment (or another platform fee) from the shipper's balance. */
-export function payFreight(
-  db: Database,
-  entry: Omit<Entry, 'item'>,
-  shortMessage = '账户余额不足，无法支付运费，请先充值',
-): LedgerRow {
-  return debit(db, { ...entry, item: PaidItem.freight }, shortMessage);
 }
 
 /** One page of an account's records, newest first, each with the balance after it. */

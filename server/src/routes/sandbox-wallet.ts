@@ -2,9 +2,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import { newCode } from '../domain/ids';
 import { isoTime } from '../domain/time';
-import { decideWithdrawal, parseYuan, yuanText } from '../domain/wallet';
 import * as users from '../repos/users';
-import * as wallet from '../repos/wallet';
+import * as wallet from '../domain/wallet';
+import { decideWithdrawal, parseYuan, yuanText } from '../domain/wallet';
 import * as withdrawals from '../repos/withdrawals';
 import type { WithdrawalRow, WithdrawalStatus } from '../repos/withdrawals';
 
