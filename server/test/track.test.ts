@@ -227,7 +227,23 @@ describe('a truckload taken and signed for through the lifecycle', () => {
       expect(detail.receiveTime).toBe(platformTime(T0));
       expect(pointsOfWaybill(app.ctx.db, waybill)[0]).toMatchObject({ at: T0, plate });
 
-      clock.advance(HOUR);
+      const pageNow = () =>
+        app.inject({
+          method: 'GET',
+          url: `/admin/gps/vHisTrack24?vclN=${encodeURIComponent(plate)}&qryBtm=${encodeURIComponent(detail.receiveTime)}&qryEtm=${encodeURIComponent(platformTime(T0 + 24 * HOUR))}`,
+        });
+      // On the road: the part driven so far, the truck where it is now, the rest dashed.
+      clock.advance(HOUR / 2);
+      const onRoad = (await pageNow()).body;
+      expect(onRoad).toContain('class="track"');
+      expect(onRoad).toContain('class="planned"');
+      expect(onRoad).toContain('class="now"');
+      expect(onRoad).not.toContain('class="end"');
+      expect(onRoad).toContain('运输中');
+      const driven = pointsOfWaybill(app.ctx.db, waybill).filter((p) => p.at <= clock.now()).length;
+      expect(onRoad).toContain(`轨迹点数</span><b>${driven} 个`);
+
+      clock.advance(HOUR / 2);
       expect((await sandbox(app, 'waybills/fill', { waybill })).status).toBe(200);
       clock.advance(2 * HOUR);
       expect((await sandbox(app, 'waybills/sign', { waybill })).status).toBe(200);
@@ -238,6 +254,8 @@ describe('a truckload taken and signed for through the lifecycle', () => {
         url: `/admin/gps/vHisTrack24?vclN=${encodeURIComponent(plate)}&qryBtm=${encodeURIComponent(detail.receiveTime)}&qryEtm=${encodeURIComponent(platformTime(T0 + 3 * HOUR))}`,
       });
       expect(res.body).toContain('class="track"');
+      expect(res.body).toContain('class="end"');
+      expect(res.body).not.toContain('class="planned"');
       expect(res.body).toContain(`终点时间</span><b>${platformTime(T0 + 3 * HOUR)}`);
     } finally {
       await app.close();

@@ -57,7 +57,7 @@ export type TrackPoint = GpsPoint & { trip?: string };
  * The fixes as one line per trip: a sandbox truck may carry two loads at once, and joining the
  * fixes of both by time would zig-zag between the roads.
  */
-function tripsOf(points: TrackPoint[]): LngLat[][] {
+function tripsOf(points: TrackPoint[]): Map<string, LngLat[]> {
   const trips = new Map<string, LngLat[]>();
   for (const p of points) {
     const key = p.trip ?? '';
@@ -65,12 +65,12 @@ function tripsOf(points: TrackPoint[]): LngLat[][] {
     line.push([p.lng, p.lat]);
     trips.set(key, line);
   }
-  return [...trips.values()];
+  return trips;
 }
 
-function mapSvg(points: TrackPoint[]): string {
-  const line: LngLat[] = points.map((p) => [p.lng, p.lat]);
-  const view = viewOf(line);
+function mapSvg(points: TrackPoint[], now: number): string {
+  const past = points.filter((p) => p.at <= now);
+  const view = viewOf(points.map((p) => [p.lng, p.lat]));
   const unit = view.width / 100;
   // Larger provinces first, so that the ones they surround (北京 in 河北) are drawn on top.
   const shown = provinces
@@ -90,19 +90,43 @@ function mapSvg(points: TrackPoint[]): string {
     })
     .join('');
   let track = '';
-  if (line.length > 0) {
-    const [sx, sy] = project(view, line[0]);
-    const [ex, ey] = project(view, line[line.length - 1]);
+  if (past.length > 0) {
     const r = unit * 3;
-    const mark = (x: number, y: number, cls: string, label: string) =>
-      `<g class="${cls}"><circle cx="${fmt(x)}" cy="${fmt(y)}" r="${fmt(r)}"/>` +
-      `<text x="${fmt(x)}" y="${fmt(y + r * 0.38)}" font-size="${fmt(r * 1.1)}">${label}</text></g>`;
+    const mark = ([lng, lat]: LngLat, cls: string, label: string) => {
+      const [x, y] = project(view, [lng, lat]);
+      return (
+        `<g class="${cls}"><circle cx="${fmt(x)}" cy="${fmt(y)}" r="${fmt(r)}"/>` +
+        `<text x="${fmt(x)}" y="${fmt(y + r * 0.38)}" font-size="${fmt(r * 1.1)}">${label}</text></g>`
+      );
+    };
+    const driven = [...tripsOf(past)];
+    // The rest of a trip still on the road, from where the truck is now.
+    const planned = driven.map(([key, done]) => {
+      const trip = tripsOf(points).get(key) ?? [];
+      return done.length < trip.length ? trip.slice(done.length - 1) : [];
+    });
+    const first: LngLat = [past[0].lng, past[0].lat];
+    const last: LngLat = [past[past.length - 1].lng, past[past.length - 1].lat];
+    const onRoad = planned.some((trip) => trip.length > 0);
     track =
-      tripsOf(points)
+      planned
+        .filter((trip) => trip.length > 1)
+        .map((trip) => `<path class="planned" d="${pathData(view, trip, false)}"/>`)
+        .join('') +
+      driven
+        .map(([, trip]) => trip)
+        .filter((trip) => trip.length > 1)
         .map((trip) => `<path class="track" d="${pathData(view, trip, false)}"/>`)
         .join('') +
-      mark(sx, sy, 'start', '起') +
-      (line.length > 1 ? mark(ex, ey, 'end', '终') : '');
+      planned
+        .filter((trip) => trip.length > 1)
+        .map((trip) => {
+          const [x, y] = project(view, trip[trip.length - 1]);
+          return `<circle class="dest" cx="${fmt(x)}" cy="${fmt(y)}" r="${fmt(r * 0.6)}"/>`;
+        })
+        .join('') +
+      mark(first, 'start', '起') +
+      (onRoad ? mark(last, 'now', '车') : past.length > 1 ? mark(last, 'end', '终') : '');
   }
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${fmt(view.x)} ${fmt(view.y)} ${fmt(view.width)} ${fmt(view.height)}"` +
@@ -117,7 +141,7 @@ function mapSvg(points: TrackPoint[]): string {
 
 function lengthKm(points: TrackPoint[]): number {
   let km = 0;
-  for (const trip of tripsOf(points)) {
+  for (const trip of tripsOf(points).values()) {
     for (let i = 1; i < trip.length; i++) km += distanceKm(trip[i - 1], trip[i]);
   }
   return km;
@@ -127,8 +151,16 @@ function row(label: string, value: string): string {
   return `<div class="row"><span>${label}</span><b>${escapeHtml(value)}</b></div>`;
 }
 
-/** The vehicle track page: the plate's fixes of the window drawn on province outlines. */
-export function trackPage(query: TrackQuery, points: TrackPoint[] | null, problem?: string): string {
+/**
+ * The vehicle track page: the plate's fixes of the window drawn on province outlines. Fixes after
+ * `now` are the rest of the planned road: drawn dashed, and the truck where it is now.
+ */
+export function trackPage(
+  query: TrackQuery,
+  points: TrackPoint[] | null,
+  now: number,
+  problem?: string,
+): string {
   const facts: string[] = [
     row('车牌号', query.plate || '—'),
     row('查询开始', query.from),
@@ -136,13 +168,17 @@ export function trackPage(query: TrackQuery, points: TrackPoint[] | null, proble
   ];
   let notice = '';
   if (problem) notice = `<p class="notice">${escapeHtml(problem)}</p>`;
-  else if (!points || points.length === 0) notice = '<p class="notice">该时段内暂无车辆轨迹</p>';
+  const past = (points ?? []).filter((p) => p.at <= now);
+  if (problem) notice = `<p class="notice">${escapeHtml(problem)}</p>`;
+  else if (past.length === 0) notice = '<p class="notice">该时段内暂无车辆轨迹</p>';
   else {
+    const onRoad = past.length < (points ?? []).length;
     facts.push(
-      row('起点时间', platformTime(points[0].at)),
-      row('终点时间', platformTime(points[points.length - 1].at)),
-      row('轨迹点数', `${points.length} 个`),
-      row('行驶里程', `约 ${Math.round(lengthKm(points))} 公里`),
+      row('状态', onRoad ? '运输中' : '已到达'),
+      row('起点时间', platformTime(past[0].at)),
+      row(onRoad ? '最新位置时间' : '终点时间', platformTime(past[past.length - 1].at)),
+      row('轨迹点数', `${past.length} 个`),
+      row('行驶里程', `约 ${Math.round(lengthKm(past))} 公里`),
     );
   }
   return `<!doctype html>
@@ -161,9 +197,12 @@ export function trackPage(query: TrackQuery, points: TrackPoint[] | null, proble
   .name { fill: #9aa5ad; text-anchor: middle; }
   .track { fill: none; stroke: #f92d41; stroke-width: 3.5; vector-effect: non-scaling-stroke;
            stroke-linejoin: round; stroke-linecap: round; }
-  .start circle { fill: #1aad19; } .end circle { fill: #f92d41; }
-  .start circle, .end circle { stroke: #fff; stroke-width: 2; vector-effect: non-scaling-stroke; }
-  .start text, .end text { fill: #fff; text-anchor: middle; font-weight: bold; }
+  .planned { fill: none; stroke: #9aa5ad; stroke-width: 2.5; stroke-dasharray: 6 5; vector-effect: non-scaling-stroke;
+             stroke-linejoin: round; stroke-linecap: round; }
+  .dest { fill: #fff; stroke: #9aa5ad; stroke-width: 2.5; vector-effect: non-scaling-stroke; }
+  .start circle { fill: #1aad19; } .end circle { fill: #f92d41; } .now circle { fill: #4c9fec; }
+  .start circle, .end circle, .now circle { stroke: #fff; stroke-width: 2; vector-effect: non-scaling-stroke; }
+  .start text, .end text, .now text { fill: #fff; text-anchor: middle; font-weight: bold; }
   .facts { margin: 10px; background: #fff; border-radius: 8px; padding: 4px 14px; }
   .row { display: flex; justify-content: space-between; gap: 12px; padding: 10px 0; border-bottom: 1px solid #eee;
          font-size: 14px; }
@@ -174,10 +213,10 @@ export function trackPage(query: TrackQuery, points: TrackPoint[] | null, proble
 </style>
 </head>
 <body>
-<div class="map">${mapSvg(problem ? [] : (points ?? []))}</div>
+<div class="map">${mapSvg(problem || past.length === 0 ? [] : (points ?? []), now)}</div>
 ${notice}
 <div class="facts">${facts.join('')}</div>
-<p class="legend">起：装货出发位置 · 终：时段内最后位置</p>
+<p class="legend">起：装货出发位置 · 车：车辆当前位置 · 终：时段内最后位置 · 虚线：待行驶路线</p>
 </body>
 </html>`;
 }

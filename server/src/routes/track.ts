@@ -31,7 +31,7 @@ export function trackRoutes(ctx: AppContext) {
         .code(problem ? 400 : 200)
         .type('text/html; charset=utf-8')
         .header('cache-control', 'no-store')
-        .send(trackPage(query, points, problem));
+        .send(trackPage(query, points, ctx.clock(), problem));
     });
   };
 }
