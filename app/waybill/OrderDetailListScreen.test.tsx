@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Linking, Text } from 'react-native';
 import { NET } from '../core/net';
 import type { UserBean } from '../core/store';
 import { moveWaybill, publishOrder, renderScreens, takeTruckload, testBed } from '../testing';
@@ -106,6 +106,10 @@ describe('waybill rows', () => {
     expect(screen.getByLabelText('运费:366元')).toBeTruthy();
     expect(screen.getByLabelText('货运险:未投保')).toBeTruthy();
     expect(within(row).getByText('承运吨位:10吨')).toBeTruthy();
+    const dial = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    fireEvent.press(within(row).getByLabelText('拨打司机电话'));
+    expect(dial).toHaveBeenCalledWith(expect.stringMatching(/^tel:1\d{10}$/));
+    dial.mockRestore();
     fireEvent.press(within(row).getByLabelText(`运输单号:${w.orderCode}`));
     const opened = await screen.findByLabelText('OrderDetail');
     const params = JSON.parse(String(opened.props.children).slice('OrderDetail '.length));
