@@ -1,5 +1,6 @@
 // Builds the web export into dist/. With --if-stale it skips the build when no tracked
-// source file is newer than the last build's stamp.
+// source file is newer than the last build's stamp; --dry-run only says whether it would build.
+// Outside a git checkout (a copied or unpacked tree) the sources are found by walking the tree.
 import { execFileSync, spawn } from 'node:child_process';
 import {
   existsSync,
@@ -19,16 +20,38 @@ const root = new URL('..', import.meta.url).pathname;
 const out = join(root, 'dist');
 const stamp = join(out, '.build-stamp');
 const ifStale = process.argv.includes('--if-stale');
+const dryRun = process.argv.includes('--dry-run');
+
+// Not part of the app bundle: the server, tests, benchmarks, builds and caches.
+const NOT_SOURCES = new Set(['server', 'e2e', 'bench', 'dist', 'node_modules', 'android', 'ios', 'coverage']);
+
+function walk(dir, found) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    if (entry.name.startsWith('.') || entry.name === 'node_modules') continue;
+    if (dir === root && NOT_SOURCES.has(entry.name)) continue;
+    const p = join(dir, entry.name);
+    if (entry.isDirectory()) walk(p, found);
+    else if (entry.isFile()) found.push(p.slice(root.length));
+  }
+  return found;
+}
+
+function sourceFiles() {
+  try {
+    return execFileSync('git', ['ls-files', '-co', '--exclude-standard'], {
+      cwd: root,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    })
+      .split('\n')
+      .filter((f) => f && !NOT_SOURCES.has(f.split('/')[0]));
+  } catch {
+    return walk(root, []);
+  }
+}
 
 function newestSource() {
-  let files;
-  try {
-    files = execFileSync('git', ['ls-files', '-co', '--exclude-standard'], { cwd: root, encoding: 'utf8' })
-      .split('\n')
-      .filter((f) => f && !f.startsWith('server/') && !f.startsWith('e2e/') && !f.startsWith('bench/'));
-  } catch {
-    return Infinity;
-  }
+  const files = sourceFiles();
   let newest = 0;
   for (const f of files) {
     const p = join(root, f);
@@ -55,6 +78,10 @@ process.on('exit', () => rmSync(lock, { recursive: true, force: true }));
 
 if (ifStale && fresh()) {
   console.log('web export is up to date');
+  process.exit(0);
+}
+if (dryRun) {
+  console.log('web export is stale');
   process.exit(0);
 }
 

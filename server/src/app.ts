@@ -139,9 +139,19 @@ function apiRefusal(error: FastifyError | Error): { code: RefusalCode; message: 
   return null;
 }
 
+/**
+ * What the log says a request was for: its route pattern, never the address itself. Queries and
+ * bodies may carry phones, codes or passwords, and an upload's random name is what lets anyone
+ * fetch it (an ID photo, say).
+ */
+export function loggedRoute(request: FastifyRequest): string {
+  const route = request.routeOptions?.url;
+  if (route !== undefined) return route;
+  return request.url.split('?')[0].replace(/^\/files\/.*/i, '/files/*');
+}
+
 function failed(request: FastifyRequest, error: Error): void {
-  // The path only: queries and bodies may carry phones, codes or passwords.
-  request.log.error({ err: error, path: request.url.split('?')[0] }, 'request failed');
+  request.log.error({ err: error, route: loggedRoute(request) }, 'request failed');
 }
 
 export function buildApp(options: AppOptions = {}): FastifyInstance {
@@ -190,10 +200,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
           level: process.env.LOG_LEVEL ?? 'info',
           ...(typeof options.log === 'object' ? { stream: options.log } : {}),
           serializers: {
-            req: (req: { method: string; url: string }) => ({
-              method: req.method,
-              path: req.url.split('?')[0],
-            }),
+            req: (req: FastifyRequest) => ({ method: req.method, route: loggedRoute(req) }),
           },
         }
       : false,
@@ -206,6 +213,15 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     },
   });
   app.decorate('ctx', ctx);
+
+  // A plain OPTIONS (no preflight) under the API answers like any other call there: an envelope.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method !== 'OPTIONS' || request.headers['access-control-request-method']) return;
+    if (!/^\/api\//i.test(request.url)) return;
+    return reply
+      .code(200)
+      .send(refusal(Code.notFound, `接口不支持 OPTIONS 请求：${request.url.split('?')[0]}`));
+  });
 
   // Metro serves the page from another loopback port during development.
   void app.register(cors, {

@@ -13,8 +13,33 @@ export function cacheControlFor(path: string): string {
   return HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
-// Paths that belong to the server itself and never fall back to the web app.
-const SERVER_PATHS = /^\/(api|sandbox|push|files|media|update|admin|pdfjs)(\/|$)/;
+// Paths that belong to the server itself and never fall back to the web app, in any letter case:
+// "/API/v1/…" is a mistyped call, not a page.
+const SERVER_PATHS = /^\/(api|sandbox|push|files|media|update|admin|pdfjs)(\/|$)/i;
+
+/**
+ * The app page's policy: its own scripts only (pdf.js is loaded through a Function, hence eval),
+ * the same-origin frame of the vehicle track page, pdf.js's worker, and the blob: and data:
+ * pictures the app makes; no other site may frame it.
+ */
+export function appPagePolicy(publicUrl: string | null): string {
+  const own = publicUrl === null ? "'self'" : `'self' ${new URL(publicUrl).origin}`;
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'unsafe-eval' 'wasm-unsafe-eval'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${own} blob: data:`,
+    "font-src 'self' data:",
+    `connect-src ${own}`,
+    "media-src 'self' blob: data:",
+    "worker-src 'self' blob:",
+    `frame-src ${own}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'self'",
+  ].join('; ');
+}
 
 const MISSING_BUILD = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>沙箱平台服务</title></head>
 <body style="font-family:sans-serif;padding:32px;line-height:1.8">
@@ -31,6 +56,7 @@ export function registerWeb(app: FastifyInstance, ctx: AppContext): void {
   const root = ctx.settings.webRoot;
   const index = join(root, 'index.html');
   const hasBuild = existsSync(index);
+  const policy = appPagePolicy(ctx.settings.publicUrl);
   if (hasBuild)
     void app.register(fastifyStatic, {
       root,
@@ -40,12 +66,15 @@ export function registerWeb(app: FastifyInstance, ctx: AppContext): void {
       // The build writes .br and .gz beside each text file; the static server picks one by Accept-Encoding.
       preCompressed: true,
       cacheControl: false,
-      setHeaders: (res, path) => res.setHeader('cache-control', cacheControlFor(path)),
+      setHeaders: (res, path) => {
+        res.setHeader('cache-control', cacheControlFor(path));
+        if (/\.html(\.br|\.gz)?$/.test(path)) res.setHeader('content-security-policy', policy);
+      },
     });
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
-    if (path.startsWith('/api/')) {
+    if (/^\/api\//i.test(path)) {
       return reply.code(200).send(refusal(Code.notFound, `接口不存在：${request.method} ${path}`));
     }
     const isPage =
@@ -54,6 +83,10 @@ export function registerWeb(app: FastifyInstance, ctx: AppContext): void {
       !/\.[A-Za-z0-9]+$/.test(path);
     if (!isPage) return reply.code(404).send({ error: '没有这个地址' });
     const page = hasBuild ? readFileSync(index) : MISSING_BUILD;
-    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(page);
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-cache')
+      .header('content-security-policy', policy)
+      .send(page);
   });
 }
