@@ -11,8 +11,15 @@ export const test = base.extend<Fixtures>({
     await s.stop();
   },
   app: async ({ page, sandbox }, use) => {
+    // The app page runs under the server's content policy: anything the policy blocks (in the page
+    // or its frames) fails the journey, so a screen cannot quietly depend on what it forbids.
+    const blocked: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) blocked.push(message.text());
+    });
     await page.goto(sandbox.url);
     await use(page);
+    expect(blocked, 'blocked by the content policy').toEqual([]);
   },
 });
 
