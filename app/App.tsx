@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { AppNavigator } from './core/navigation/AppNavigator';
+import { GestureRoot } from './core/platform/gestureRoot';
 import { getPushClient } from './core/platform/push';
 import { usePushWiring } from './core/pushWiring';
 import { store } from './core/store';
@@ -14,7 +14,7 @@ export function App() {
   // The same client the splash's automatic login sets the alias on.
   usePushWiring(getPushClient());
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <Provider store={store}>
           <AppNavigator routes={stackRoutes} tabs={tabScreens} initialRouteName={initialRouteName} />
@@ -22,7 +22,7 @@ export function App() {
           <ToastHost />
         </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

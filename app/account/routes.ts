@@ -1,16 +1,15 @@
+import { lazy } from '../lazy';
 import type { StackRoutes, TabScreens } from '../core/navigation/types';
 import { isSignedIn } from '../core/session';
 import { store } from '../core/store';
 import { fetchCountInfoAction } from './actions';
-import { LoginScreen } from './LoginScreen';
 import { passwordRoutes } from './passwordRoutes';
 import { profileRoutes } from './profileRoutes';
 import { SplashScreen } from './SplashScreen';
-import { UserTabScreen } from './UserTabScreen';
 
 export const accountRoutes: StackRoutes = {
   Splash: { component: SplashScreen, options: { headerShown: false, animation: 'none' } },
-  Login: { component: LoginScreen, options: { title: '登录' } },
+  Login: { component: lazy('LoginScreen'), options: { title: '登录' } },
   ...passwordRoutes,
   ...profileRoutes,
 };
@@ -18,7 +17,7 @@ export const accountRoutes: StackRoutes = {
 export const accountTabs = {
   // Each tap on the tab refreshes the counters it shows, for a signed-in user.
   User: {
-    component: UserTabScreen,
+    component: lazy('UserTabScreen'),
     onTabPress: () => {
       if (isSignedIn()) void store.dispatch(fetchCountInfoAction());
     },

@@ -1,25 +1,7 @@
 import { ANY_REGION, nodesFor, type RegionNode } from '../core/regions';
+import type { AddressBean } from './addressBean';
 
-/** The address record the address screen hands to the form; every field is a text. */
-export type AddressBean = {
-  address: string;
-  xiang: string;
-  code: string;
-  lat: string;
-  lon: string;
-  name: string;
-  phone: string;
-};
-
-export const emptyAddressBean = (): AddressBean => ({
-  address: '',
-  xiang: '',
-  code: '',
-  lat: '',
-  lon: '',
-  name: '',
-  phone: '',
-});
+export { emptyAddressBean, type AddressBean } from './addressBean';
 
 const ANY = ANY_REGION;
 

@@ -1,6 +1,6 @@
 import { APP_STARTED_AT } from '../core/appStart';
 import type { PickerOption } from '../core/widgets';
-import { emptyAddressBean, type AddressBean } from './addressText';
+import { emptyAddressBean, type AddressBean } from './addressBean';
 import { insuranceAmounts } from './insurance';
 import { autoJiage, type FieldValue } from './pricing';
 import { texts } from './texts';

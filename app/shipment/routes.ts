@@ -1,12 +1,11 @@
+import { lazy } from '../lazy';
 import type { StackRoutes, TabScreens } from '../core/navigation/types';
-import { AddressScreen } from './AddressScreen';
-import { ChengyunSijiScreen } from './ChengyunSijiScreen';
 import { commonRoutes } from './commonRoutes';
 import { HomeScreen } from './HomeScreen';
 
 export const shipmentRoutes: StackRoutes = {
-  Address: { component: AddressScreen, options: { title: '详细地址' } },
-  ChengyunSiji: { component: ChengyunSijiScreen, options: { title: '司机列表' } },
+  Address: { component: lazy('AddressScreen'), options: { title: '详细地址' } },
+  ChengyunSiji: { component: lazy('ChengyunSijiScreen'), options: { title: '司机列表' } },
   ...commonRoutes,
 };
 

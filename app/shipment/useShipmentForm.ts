@@ -17,7 +17,7 @@ import {
 } from '../core/store';
 import { toastShort, type LoadingOverlayHandle, type PickerOption } from '../core/widgets';
 import { submitOrder } from './api';
-import type { AddressBean } from './addressText';
+import type { AddressBean } from './addressBean';
 import { onBackAndroid } from './backRule';
 import { checkSubmission } from './checks';
 import { loadFormDictionaries } from './dictionaries';

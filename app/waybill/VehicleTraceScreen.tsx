@@ -5,15 +5,9 @@ import { config } from '../core/config';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { WebPageView } from '../core/platform/webview';
 import { Icon } from '../image/icons';
-import { trackUrl } from './vehicleTrack';
+import { trackUrl, vehicleTraceTexts } from './vehicleTrack';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'VehicleTrace'>;
-
-export const vehicleTraceTexts = {
-  title: '车辆轨迹',
-  none: '该车辆暂无轨迹',
-  noneWhy: '司机接单后才有车辆轨迹，请稍后再来查看',
-} as const;
 
 /** The service site's track page for the first day after taking, or until signing if sooner. */
 export function VehicleTraceScreen({ route }: Props) {

@@ -1,28 +1,21 @@
 import { detailListTexts } from './detailList';
-import { FreightScreen } from './FreightScreen';
 import { freightTexts } from './freight';
 import { NavigationService } from '../core/navigation/NavigationService';
+import { lazy } from '../lazy';
 import type { StackRoutes, TabScreens } from '../core/navigation/types';
 import { GUARD_TEXTS, passGuard, type GuardOptions } from '../core/session';
-import { LookImgViewScreen } from './LookImgViewScreen';
-import { OrderCommentScreen } from './OrderCommentScreen';
-import { OrderDetailListScreen } from './OrderDetailListScreen';
-import { OrderDetailScreen } from './OrderDetailScreen';
-import { OrderTraceScreen } from './OrderTraceScreen';
-import { VehicleTraceScreen, vehicleTraceTexts } from './VehicleTraceScreen';
-import { TiaoJiaScreen } from './TiaoJiaScreen';
-import { WaybillTabScreen } from './WaybillTabScreen';
+import { vehicleTraceTexts } from './vehicleTrack';
 
 export const waybillRoutes: StackRoutes = {
-  TiaoJia: { component: TiaoJiaScreen, options: { title: '运费调整' } },
-  OrderDetailList: { component: OrderDetailListScreen, options: { title: detailListTexts.title } },
-  Freight: { component: FreightScreen, options: { title: freightTexts.title } },
-  OrderDetail: { component: OrderDetailScreen, options: { title: '运单详情' } },
-  OrderTraceScreen: { component: OrderTraceScreen, options: { title: '运单轨迹' } },
-  VehicleTrace: { component: VehicleTraceScreen, options: { title: vehicleTraceTexts.title } },
-  OrderComment: { component: OrderCommentScreen, options: { title: '评价司机' } },
+  TiaoJia: { component: lazy('TiaoJiaScreen'), options: { title: '运费调整' } },
+  OrderDetailList: { component: lazy('OrderDetailListScreen'), options: { title: detailListTexts.title } },
+  Freight: { component: lazy('FreightScreen'), options: { title: freightTexts.title } },
+  OrderDetail: { component: lazy('OrderDetailScreen'), options: { title: '运单详情' } },
+  OrderTraceScreen: { component: lazy('OrderTraceScreen'), options: { title: '运单轨迹' } },
+  VehicleTrace: { component: lazy('VehicleTraceScreen'), options: { title: vehicleTraceTexts.title } },
+  OrderComment: { component: lazy('OrderCommentScreen'), options: { title: '评价司机' } },
   lookImgView: {
-    component: LookImgViewScreen,
+    component: lazy('LookImgViewScreen'),
     options: {
       title: '查看图片',
       headerShown: false,
@@ -42,7 +35,7 @@ const ORDER_TAB_GUARD: GuardOptions = {
 
 export const waybillTabs = {
   Order: {
-    component: WaybillTabScreen,
+    component: lazy('WaybillTabScreen'),
     onTabPress: (e) => {
       if (!passGuard('verified', ORDER_TAB_GUARD)) e.preventDefault();
     },

@@ -1,5 +1,11 @@
 import dayjs from 'dayjs';
 
+export const vehicleTraceTexts = {
+  title: '车辆轨迹',
+  none: '该车辆暂无轨迹',
+  noneWhy: '司机接单后才有车辆轨迹，请稍后再来查看',
+} as const;
+
 const FORMAT = 'YYYY-MM-DD HH:mm:ss';
 const PATTERN = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 

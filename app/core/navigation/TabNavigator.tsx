@@ -1,6 +1,8 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useEffect } from 'react';
 import { colors } from '../colors';
 import type { TabName, TabParamList } from './routes';
+import { preloadScreens } from './lazyScreen';
 import { TabIcon } from './TabIcon';
 import type { TabScreen } from './types';
 
@@ -18,6 +20,11 @@ const TABS: { name: TabName; label: string }[] = [
 export type TabNavigatorProps = { tabs: Record<TabName, TabScreen> };
 
 export function TabNavigator({ tabs }: TabNavigatorProps) {
+  // Once the first tab has painted, the screens opened later load in idle moments.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void preloadScreens());
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return (
     <Tabs.Navigator
       initialRouteName="Home"
