@@ -79,4 +79,18 @@ describe('storage', () => {
     await expect(fresh.load('k1')).resolves.toBe(1);
     expect([...plain.data.keys()].filter((k) => k.startsWith('k'))).toHaveLength(100);
   });
+
+  test('a removed entry is gone from memory and backend, and a save after it stands', async () => {
+    const { make, plain } = setup();
+    const s = make();
+    void s.save('draft', { a: 1 });
+    void s.remove('draft');
+    await expect(s.load('draft')).rejects.toBeInstanceOf(StorageNotFoundError);
+    await expect(make().load('draft')).rejects.toBeInstanceOf(StorageNotFoundError);
+    expect(plain.data.get('@storage/index')).not.toContain('draft');
+    void s.remove('draft');
+    void s.save('draft', { a: 2 });
+    await s.load('draft');
+    await expect(make().load('draft')).resolves.toEqual({ a: 2 });
+  });
 });

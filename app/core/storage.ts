@@ -5,6 +5,8 @@ import type { CredentialStore } from './platform/credentials/types';
 export const StorageType = {
   TYPE_PHONEANDPASSWORD: 'typeUserPhonePwd',
   TYPE_TONGZHI: 'typeTongzhi',
+  /** the Home form's unpublished new order */
+  TYPE_XIADAN_DRAFT: 'typeXiadanDraft',
 } as const;
 
 export const DEFAULT_EXPIRES = 1296000000; // 15 days
@@ -98,6 +100,17 @@ export function createStorage({ plain, secure, secureKeys, now = Date.now }: Sto
       if (secureKeys.includes(key) && !secure.available) return Promise.resolve();
       cache.set(key, entry);
       return serial(() => writeEntry(key, entry)).catch(() => undefined);
+    },
+    /** Forgets a plain entry; the stored login is emptied by saving, never removed. */
+    remove(key: string): Promise<void> {
+      if (secureKeys.includes(key)) return Promise.resolve();
+      cache.delete(key);
+      return serial(async () => {
+        const keys = await loadIndex();
+        index = keys.filter((k) => k !== key);
+        await plain.removeItem(key);
+        await plain.setItem(INDEX_KEY, JSON.stringify(index));
+      }).catch(() => undefined);
     },
     load<T>(key: string): Promise<T> {
       return serial(async () => {

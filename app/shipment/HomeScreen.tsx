@@ -18,6 +18,7 @@ import {
   TouchRow,
   ValueRow,
 } from './FormRows';
+import { DraftBar } from './DraftBar';
 import { InsuranceDialog } from './InsuranceDialog';
 import { insuranceRowText } from './insurance';
 import { texts } from './texts';
@@ -30,6 +31,7 @@ const HINT =
 export function HomeScreen() {
   const {
     f,
+    draft,
     typeTwo,
     picker,
     setPicker,
@@ -57,6 +59,7 @@ export function HomeScreen() {
   return (
     <View style={styles.page}>
       <TitleBar title="下单" />
+      {draft.offered ? <DraftBar onRestore={draft.restore} onDecline={draft.decline} /> : null}
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={styles.content}

@@ -95,7 +95,8 @@ export type FormModel = {
   formOrderCode: string;
 };
 
-type Kept = Pick<
+/** Kept by clearing: the option lists and the dialogs' open flags. */
+export type Kept = Pick<
   FormState,
   | 'goodsTypeList'
   | 'goodsDanweiList'
@@ -108,7 +109,8 @@ type Kept = Pick<
   | 'insuranceModalShow'
 >;
 
-function blankFields(): Omit<FormState, keyof Kept> {
+/** The fields an order is made of, as a new order starts. */
+export function blankFields(): Omit<FormState, keyof Kept> {
   return {
     meizhongss: [],
     coalUnit: [],
@@ -319,7 +321,9 @@ export type FormAction =
   | { type: 'drivers'; codes: string[]; names: string[] }
   | { type: 'insuranceConfirm' }
   | { type: 'insuranceCancel' }
-  | { type: 'clear' };
+  | { type: 'clear' }
+  /** the form rebuilt from what it holds, as a restored draft does */
+  | { type: 'restore'; from: (model: FormModel) => FormModel };
 
 const typed = (t: string | undefined): FieldValue => (t === undefined || t === '' ? 0 : t);
 
@@ -369,6 +373,8 @@ export function formReducer(model: FormModel, action: FormAction): FormModel {
       return withForm({ ...f, insuranceModalShow: false, insuranceAmount: 0 });
     case 'clear':
       return clearUIData(model);
+    case 'restore':
+      return action.from(model);
     default:
       return model;
   }

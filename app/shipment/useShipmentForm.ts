@@ -37,6 +37,7 @@ import { formReducer, initialModel, loadedOrder, type FormState, type Toggle } f
 import { endpointFor, orderRecordText } from './orderRecord';
 import { amountOf } from './pricing';
 import { texts } from './texts';
+import { useFormDraft } from './useFormDraft';
 
 type Nav = NavigationProp<RootStackParamList & TabParamList>;
 
@@ -50,6 +51,7 @@ export function useShipmentForm() {
   const lastBackPress = useRef<number | null>(null);
   const typeTwo = useAppSelector((s) => isTypeTwo(s.loginIn.userBean.shipmentType));
   const f = model.form;
+  const draft = useFormDraft(model, dispatchForm);
 
   // Dictionaries once, at creation, whether or not anyone is signed in.
   useEffect(() => {
@@ -169,6 +171,7 @@ export function useShipmentForm() {
     const r = await outcome(submitOrder(endpoint.path, form1));
     if (r.kind === 'ok') {
       toastShort(endpoint.okToast ?? r.resp.message);
+      draft.discard();
       dispatchForm({ type: 'clear' });
       overlay.current?.changeVisble(false);
       dispatch({ type: GOODSPAGE_REFRESH });
@@ -201,6 +204,7 @@ export function useShipmentForm() {
 
   return {
     f,
+    draft,
     typeTwo,
     picker,
     setPicker,
