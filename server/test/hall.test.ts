@@ -166,10 +166,13 @@ describe('order/orderHallList', () => {
     const all = await hallList({ pageSize: 100 });
     const first = await hall({ page: 1, pageSize: 4 });
     const pages = [first, await hall({ page: 2, pageSize: 4 }), await hall({ page: 3, pageSize: 4 })];
-    expect(first.totalPages).toBe(Math.ceil(all.length / 4));
     expect(pages.flatMap((p) => p.list ?? []).map((e) => e.code)).toEqual(
       all.map((e) => e.code).slice(0, 12),
     );
+    // The end shows as a short page; no page counts the whole hall for a total.
+    const last = await hall({ page: Math.ceil(all.length / 4), pageSize: 4 });
+    expect(last.list?.length).toBe(all.length % 4 || 4);
+    expect(first.totalPages).toBeUndefined();
   });
 });
 

@@ -78,11 +78,15 @@ export function migrate(db: Database): void {
   }
 }
 
-/** Every table holding domain data, for the sandbox reset. Catalog lookup is the one engine-specific query. */
+/**
+ * Every plain table holding domain data, for the sandbox reset. Catalog lookup is the one
+ * engine-specific query. Full-text indexes (virtual tables and their shadow tables) are left out:
+ * their own triggers empty them with the tables they index.
+ */
 export function dataTables(db: Database): string[] {
   return db
     .all<{ name: string }>(
-      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'schema_migrations'",
+      "SELECT name FROM pragma_table_list WHERE schema = 'main' AND type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'schema_migrations'",
     )
     .map((row) => row.name);
 }

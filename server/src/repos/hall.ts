@@ -6,8 +6,11 @@ export type HallRow = OrderRow & { owner_name: string; owner_head_img: string };
 /** Each side's filter: the subdivision codes an order may carry there; null = no filter. */
 export type HallFilter = { shipperCodes: string[] | null; consigneeCodes: string[] | null };
 
+/** Exactly the condition of the hall's partial indexes, so that the planner can use them. */
+const OPEN = 'o.del_flag = 0 AND o.is_cancel = 0 AND o.not_received_count > 0';
+
 function where(filter: HallFilter): { sql: string; params: SqlValue[] } {
-  const parts = ['o.del_flag = 0', 'o.is_cancel = 0', 'o.not_received_count > 0'];
+  const parts = [OPEN];
   const params: SqlValue[] = [];
   const side = (column: string, codes: string[] | null) => {
     if (codes === null) return;
@@ -19,22 +22,27 @@ function where(filter: HallFilter): { sql: string; params: SqlValue[] } {
   return { sql: parts.join(' AND '), params };
 }
 
-/** Public goods sources with trucks left: top placement first, then the newest push. */
+/**
+ * Public goods sources with trucks left: top placement first, then the newest push. The order is
+ * total (the code breaks ties) and is the order of the hall indexes, so a page reads only its rows.
+ * The page's keys are picked first from the index alone, then only those orders are read in full.
+ */
+const ORDER = 'o.is_top DESC, o.push_time DESC, o.created_at DESC, o.code DESC';
+const pageSql = (where: string) =>
+  `SELECT o.*, u.name AS owner_name, u.head_img AS owner_head_img
+   FROM orders o JOIN users u ON u.code = o.owner_code
+   WHERE o.code IN (SELECT o.code FROM orders o WHERE ${where} ORDER BY ${ORDER} LIMIT ? OFFSET ?)
+   ORDER BY ${ORDER}`;
+
 export function hallPage(db: Database, filter: HallFilter, limit: number, offset: number): HallRow[] {
   const w = where(filter);
-  return db.all<HallRow>(
-    `SELECT o.*, u.name AS owner_name, u.head_img AS owner_head_img
-     FROM orders o JOIN users u ON u.code = o.owner_code
-     WHERE ${w.sql}
-     ORDER BY o.is_top DESC, o.push_time DESC, o.created_at DESC, o.code
-     LIMIT ? OFFSET ?`,
-    ...w.params,
-    limit,
-    offset,
-  );
+  return db.all<HallRow>(pageSql(w.sql), ...w.params, limit, offset);
 }
 
-export function hallCount(db: Database, filter: HallFilter): number {
+/** How the database runs a page's query, one line per step (for tests and the benchmark). */
+export function hallPagePlan(db: Database, filter: HallFilter): string[] {
   const w = where(filter);
-  return db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM orders o WHERE ${w.sql}`, ...w.params)?.n ?? 0;
+  return db
+    .all<{ detail: string }>(`EXPLAIN QUERY PLAN ${pageSql(w.sql)}`, ...w.params, 15, 0)
+    .map((r) => r.detail);
 }

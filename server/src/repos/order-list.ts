@@ -1,6 +1,5 @@
 import type { Database, SqlValue } from '../db/database';
 import type { OrderRow } from './orders';
-import { ORDER_STATUS_SQL } from './waybills';
 
 export type ListedOrder = OrderRow & { status: number };
 
@@ -18,66 +17,129 @@ export type OrderFilter = {
   to: number | null;
 };
 
+const SHIPPER = ['shipper_address', 'shipper_detail_address', 'shipper_name', 'shipper_phone'];
+const CONSIGNEE = ['consignee_address', 'consignee_detail_address', 'consignee_name', 'consignee_phone'];
+const NUMBER = ['main_order_number'];
+
+/** The trigram index finds texts of three characters or more; shorter ones are scanned for. */
+export const INDEXED_TEXT_LENGTH = 3;
+
 /** A LIKE pattern matching `text` anywhere, its own wildcards taken literally. */
 function contains(text: string): string {
   return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
-function where(f: OrderFilter): { sql: string; params: SqlValue[] } {
-  const parts = ['o.owner_code = ?'];
-  const params: SqlValue[] = [f.ownerCode];
-  if (f.status !== null) {
-    parts.push(`${ORDER_STATUS_SQL} = ?`);
-    params.push(f.status);
-  }
-  if (f.isCancel !== null) {
-    parts.push('o.is_cancel = ?');
-    params.push(f.isCancel);
-  }
-  const side = (columns: string[], text: string) => {
-    if (text === '') return;
-    parts.push(`(${columns.map((c) => `o.${c} LIKE ? ESCAPE '\\'`).join(' OR ')})`);
-    params.push(...columns.map(() => contains(text)));
+type Sql = { sql: string; params: SqlValue[] };
+
+const TEXTS = (f: OrderFilter) =>
+  (
+    [
+      [SHIPPER, f.shipperInfo],
+      [CONSIGNEE, f.consigneeInfo],
+      [NUMBER, f.mainOrderNumber],
+    ] as const
+  ).filter(([, text]) => text !== '');
+
+/** A substring of any of `columns`, row by row (Latin letters case-insensitive, as in the index). */
+function scanned(columns: readonly string[], text: string): Sql {
+  return {
+    sql: `(${columns.map((c) => `o.${c} LIKE ? ESCAPE '\\'`).join(' OR ')})`,
+    params: columns.map(() => contains(text)),
   };
-  side(['shipper_address', 'shipper_detail_address', 'shipper_name', 'shipper_phone'], f.shipperInfo);
-  side(
-    ['consignee_address', 'consignee_detail_address', 'consignee_name', 'consignee_phone'],
-    f.consigneeInfo,
-  );
-  side(['main_order_number'], f.mainOrderNumber);
-  if (f.from !== null) {
-    parts.push('o.created_at >= ?');
-    params.push(f.from);
-  }
-  if (f.to !== null) {
-    parts.push('o.created_at < ?');
-    params.push(f.to);
-  }
-  return { sql: parts.join(' AND '), params };
 }
 
-/** Newest first. */
-export function orderPage(db: Database, f: OrderFilter, limit: number, offset: number): ListedOrder[] {
-  const w = where(f);
-  return db.all<ListedOrder>(
-    `SELECT o.*, ${ORDER_STATUS_SQL} AS status FROM orders o WHERE ${w.sql}
-     ORDER BY o.created_at DESC, o.main_order_number DESC LIMIT ? OFFSET ?`,
-    ...w.params,
-    limit,
-    offset,
-  );
+/** The same through the trigram index (SQLite-specific, see the scale migration). */
+function indexed(columns: readonly string[], text: string): Sql {
+  return {
+    sql: 'o.search_id IN (SELECT rowid FROM orders_text WHERE orders_text MATCH ?)',
+    params: [`{${columns.join(' ')}} : "${text.replace(/"/g, '""')}"`],
+  };
 }
 
+const isIndexable = (text: string) => [...text].length >= INDEXED_TEXT_LENGTH;
+
+function and(parts: Sql[]): Sql {
+  return { sql: parts.map((p) => p.sql).join(' AND '), params: parts.flatMap((p) => p.params) };
+}
+
+/** Owner, status, revoked flag and day: what the owner's indexes serve. */
+function indexedTerms(f: OrderFilter): Sql[] {
+  const terms: Sql[] = [{ sql: 'o.owner_code = ?', params: [f.ownerCode] }];
+  if (f.status !== null) terms.push({ sql: 'o.status = ?', params: [f.status] });
+  if (f.isCancel !== null) terms.push({ sql: 'o.is_cancel = ?', params: [f.isCancel] });
+  if (f.from !== null) terms.push({ sql: 'o.created_at >= ?', params: [f.from] });
+  if (f.to !== null) terms.push({ sql: 'o.created_at < ?', params: [f.to] });
+  return terms;
+}
+
+/** How texts of three characters or more are found: see `orderPage`. */
+export type TextSearch = 'auto' | 'index' | 'scan';
+
+function where(f: OrderFilter, search: 'index' | 'scan'): Sql {
+  return and([
+    ...indexedTerms(f),
+    ...TEXTS(f).map(([columns, text]) =>
+      search === 'index' && isIndexable(text) ? indexed(columns, text) : scanned(columns, text),
+    ),
+  ]);
+}
+
+/** Newest first; the order is total (order numbers are unique) and is the owner indexes' order. */
+const ORDER = 'o.created_at DESC, o.main_order_number DESC';
+const pageSql = (where: string) =>
+  `SELECT o.* FROM orders o WHERE ${where} ORDER BY ${ORDER} LIMIT ? OFFSET ?`;
+
+/** How many of the newest matching orders a text of three characters or more is first looked for in. */
+export const RECENT_WINDOW = 400;
+
+/**
+ * Recent orders first: a text that many orders contain fills its page from the newest
+ * RECENT_WINDOW of the shipper's orders, read in order off an index and matched row by row; the
+ * trigram index would hand over every order containing it. Only when the window holds less than
+ * the page is the text looked up in the index, which then yields few orders. Either way the cost
+ * does not grow with the number of orders. Shorter texts are matched row by row throughout.
+ */
+export function orderPage(
+  db: Database,
+  f: OrderFilter,
+  limit: number,
+  offset: number,
+  search: TextSearch = 'auto',
+): ListedOrder[] {
+  const texts = TEXTS(f);
+  if (search === 'auto' && texts.some(([, text]) => isIndexable(text))) {
+    const recent = and(indexedTerms(f));
+    const matched = and(texts.map(([columns, text]) => scanned(columns, text)));
+    const rows = db.all<ListedOrder>(
+      `SELECT o.* FROM (SELECT o.* FROM orders o WHERE ${recent.sql} ORDER BY ${ORDER} LIMIT ?) o
+       WHERE ${matched.sql} ORDER BY ${ORDER} LIMIT ? OFFSET ?`,
+      ...recent.params,
+      RECENT_WINDOW,
+      ...matched.params,
+      limit,
+      offset,
+    );
+    if (rows.length === limit) return rows;
+  }
+  const w = where(f, search === 'scan' ? 'scan' : 'index');
+  return db.all<ListedOrder>(pageSql(w.sql), ...w.params, limit, offset);
+}
+
+/** How many of one shipper's orders match (the sandbox's lists show it; the app never asks). */
 export function orderCount(db: Database, f: OrderFilter): number {
-  const w = where(f);
+  const w = where(f, 'index');
   return db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM orders o WHERE ${w.sql}`, ...w.params)?.n ?? 0;
 }
 
+/** The stored status, which triggers keep equal to the one derived from the waybills. */
 export function statusOf(db: Database, orderCode: string): number {
-  return (
-    db.get<{ status: number }>(
-      `SELECT ${ORDER_STATUS_SQL} AS status FROM orders o WHERE o.code = ?`,
-      orderCode,
-    )?.status ?? 0
-  );
+  return db.get<{ status: number }>('SELECT status FROM orders WHERE code = ?', orderCode)?.status ?? 0;
+}
+
+/** How the database runs a page's query, one line per step (for tests and the benchmark). */
+export function orderPagePlan(db: Database, f: OrderFilter, search: 'index' | 'scan' = 'index'): string[] {
+  const w = where(f, search);
+  return db
+    .all<{ detail: string }>(`EXPLAIN QUERY PLAN ${pageSql(w.sql)}`, ...w.params, 15, 0)
+    .map((r) => r.detail);
 }

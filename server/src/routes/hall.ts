@@ -19,7 +19,7 @@ function areaFilter(params: Params, name: string, label: string): string[] | nul
   return [...codes];
 }
 
-function hallEntry(row: HallRow, url: (path: string) => string): Record<string, unknown> {
+export function hallEntry(row: HallRow, url: (path: string) => string): Record<string, unknown> {
   const entry: Record<string, unknown> = {
     code: row.code,
     main_order_number: row.main_order_number,
@@ -94,7 +94,6 @@ export const hallRoutes: ApiFeature = (api, ctx) => {
     return ok({
       message: '查询成功',
       list: rows.map((row) => hallEntry(row, call.url)),
-      totalPages: Math.ceil(hall.hallCount(db, filter) / pageSize),
     });
   });
 

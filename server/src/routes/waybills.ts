@@ -6,7 +6,7 @@ import * as lifecycle from '../domain/waybills';
 import { commit, ORDER_STATUS_LABELS, yuan } from '../domain/waybills';
 import type { Params } from '../params';
 import * as content from '../repos/content';
-import { type ListedOrder, orderCount, orderPage, statusOf } from '../repos/order-list';
+import { type ListedOrder, orderPage, statusOf } from '../repos/order-list';
 import * as orders from '../repos/orders';
 import type { OrderRow } from '../repos/orders';
 import * as users from '../repos/users';
@@ -62,7 +62,7 @@ function weightOf(value: unknown, name: string, label: string): number {
   return n;
 }
 
-function orderListRecord(row: ListedOrder): Record<string, unknown> {
+export function orderListRecord(row: ListedOrder): Record<string, unknown> {
   return {
     code: row.code,
     main_order_number: row.main_order_number,
@@ -290,7 +290,6 @@ export const waybillRoutes: ApiFeature = (api, ctx) => {
     return ok({
       message: '查询成功',
       list: orderPage(db, filter, pageSize, offset).map(orderListRecord),
-      totalPages: Math.ceil(orderCount(db, filter) / pageSize),
     });
   });
 

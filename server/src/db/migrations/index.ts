@@ -6,6 +6,7 @@ import wallet from './005-wallet';
 import documents from './006-documents';
 import gps from './007-gps';
 import addressOrder from './009-address-order';
+import scale from './010-scale';
 
 export type Migration = { version: number; name: string; sql: string };
 
@@ -22,4 +23,5 @@ export const migrations: Migration[] = [
   { version: 6, name: 'documents', sql: documents },
   { version: 7, name: 'gps', sql: gps },
   { version: 9, name: 'address-order', sql: addressOrder },
+  { version: 10, name: 'scale', sql: scale },
 ];
