@@ -19,9 +19,12 @@ export function SplashScreen({ navigation }: Props) {
   useEffect(() => {
     wechat.registerApp(config.wechatAppId).catch(() => undefined);
     let alive = true;
-    const timer = setTimeout(async () => {
-      await autoLogin(dispatch, getPushClient());
-      if (alive) navigation.reset({ index: 0, routes: [{ name: 'Tab' }] });
+    const timer = setTimeout(() => {
+      // Whatever the automatic login meets, even a reply it cannot use, the tabs open.
+      const toTabs = () => {
+        if (alive) navigation.reset({ index: 0, routes: [{ name: 'Tab' }] });
+      };
+      autoLogin(dispatch, getPushClient()).then(toTabs, toTabs);
     }, SPLASH_DELAY);
     return () => {
       alive = false;

@@ -3,8 +3,8 @@ import { outcome } from '../core/net';
 import type { PushClient } from '../core/platform/push';
 import { forgetSession, signIn } from '../core/session';
 import { storage as defaultStorage, StorageType, type Storage } from '../core/storage';
-import type { AppDispatch, UserBean } from '../core/store';
-import { doneLogin, fetchCountInfoAction, login } from './actions';
+import type { AppDispatch } from '../core/store';
+import { doneLogin, fetchCountInfoAction, login, userRecord } from './actions';
 import * as api from './api';
 
 export type StoredLogin = { phone?: string; password?: string } | unknown[];
@@ -30,11 +30,11 @@ export async function autoLogin(dispatch: AppDispatch, push: PushClient, storage
     return;
   }
   const r = await outcome(api.login(phone, password));
-  if (r.kind !== 'ok') {
+  const user = r.kind === 'ok' ? userRecord(r.resp.obj) : null;
+  if (!user) {
     forgetSession();
     return;
   }
-  const user: UserBean = r.resp.obj ?? {};
   push.setAlias(signIn(user), noop, noop);
   void dispatch(fetchCountInfoAction());
   dispatch(doneLogin(user));

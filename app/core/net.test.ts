@@ -116,6 +116,15 @@ describe('fetchRequest replies', () => {
     await expect(fetchRequest('x', 'GET')).rejects.toThrow();
   });
 
+  test('a value with a lone surrogate fails the call without throwing or sending', async () => {
+    let call: Promise<unknown> | undefined;
+    expect(() => {
+      call = fetchRequest('x', 'POST', { name: 'ab\ud800' });
+    }).not.toThrow();
+    await expect(outcome(call as Promise<never>)).resolves.toEqual({ kind: 'failed' });
+    expect(seen).toEqual([]);
+  });
+
   test('a network failure fails the call', async () => {
     const saved = config.baseUrl;
     config.baseUrl = 'http://127.0.0.1:1/api/v1/';

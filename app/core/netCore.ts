@@ -80,17 +80,19 @@ export function fetchRequest<O = unknown, L = unknown>(
   method: string,
   params?: Params | '',
 ): Promise<Resp<O, L>> {
-  const upper = method.toUpperCase();
-  let url = context.baseUrl() + path;
-  let body: string | undefined;
-  if (params !== undefined && params !== '') {
-    const text = formText(params);
-    if (upper === 'GET') url += `?${text}`;
-    else body = text;
-  }
-  const headers = { 'Content-Type': 'application/x-www-form-urlencoded', accountSid: sessionHeader() };
-  // The timer fails the call but does not cancel the request; a late reply is dropped.
+  // Built inside the promise: a value that cannot be encoded (a lone surrogate) fails the call
+  // like any other failure instead of throwing at the caller.
   return new Promise<Resp<O, L>>((resolve, reject) => {
+    const upper = method.toUpperCase();
+    let url = context.baseUrl() + path;
+    let body: string | undefined;
+    if (params !== undefined && params !== '') {
+      const text = formText(params);
+      if (upper === 'GET') url += `?${text}`;
+      else body = text;
+    }
+    const headers = { 'Content-Type': 'application/x-www-form-urlencoded', accountSid: sessionHeader() };
+    // The timer fails the call but does not cancel the request; a late reply is dropped.
     const timer = setTimeout(() => reject(new Error('request timeout')), TimeOut);
     transport({ url, method: upper, headers, body })
       .then((reply) => decode<O, L>(reply))

@@ -1,4 +1,4 @@
-import { createNoticeAppender, type NoticeList } from './notices';
+import { createNoticeAppender, type NoticeList, storedNotices } from './notices';
 import { createStorage, type KeyValueBackend } from './storage';
 
 function store(now: () => number) {
@@ -35,4 +35,20 @@ test('an expired notice list stores nothing', async () => {
   await createNoticeAppender(s, () => t)('late', 1);
   t = 0;
   await expect(s.load<NoticeList>('typeTongzhi')).resolves.toEqual({ list: [] });
+});
+
+test.each([
+  ['a record whose list is a text', { list: 'abc' }],
+  ['a record whose list is an object', { list: { a: 1 } }],
+  ['a bare list', [{ con: 'x' }]],
+  ['a number', 7],
+])('%s reads as no notices, and the next notice starts a proper list', async (_label, record) => {
+  expect(storedNotices(record)).toEqual([]);
+  const now = () => new Date(2026, 11, 23, 9, 5, 7).getTime();
+  const s = store(now);
+  await s.save('typeTongzhi', record, null);
+  await createNoticeAppender(s, now)('新通知', 'n1');
+  expect((await s.load<NoticeList>('typeTongzhi')).list).toEqual([
+    { isRead: false, con: '新通知', time: '2026-12-23 09:05:07', id: 'n1' },
+  ]);
 });

@@ -2,7 +2,7 @@ import { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../core/colors';
 import { TitleBar } from '../core/navigation/TitleBar';
-import type { Notice, NoticeList } from '../core/notices';
+import { type Notice, storedNotices } from '../core/notices';
 import { storage, StorageType } from '../core/storage';
 import { PagedListView, type FetchPage, type PagedListViewHandle } from '../core/widgets';
 import { MESSAGE_PAGE_SIZE, messagePage } from './messagePage';
@@ -14,8 +14,8 @@ export function MessageTabScreen() {
   const list = useRef<PagedListViewHandle>(null);
 
   const onFetch = useCallback<FetchPage<Notice>>((page, deliver) => {
-    storage.load<NoticeList>(StorageType.TYPE_TONGZHI).then(
-      (record) => deliver(messagePage(record?.list ?? [], page), MESSAGE_PAGE_SIZE),
+    storage.load<unknown>(StorageType.TYPE_TONGZHI).then(
+      (record) => deliver(messagePage(storedNotices(record), page), MESSAGE_PAGE_SIZE),
       () => deliver([], MESSAGE_PAGE_SIZE),
     );
   }, []);

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { colors } from '../core/colors';
 import { Icon } from '../image/icons';
+import type { FieldValue } from './pricing';
 
 const LINE = '#e6e6e6';
 
@@ -51,14 +52,14 @@ export function Row({
   );
 }
 
-/** A numeric field shows '' for the number 0, so its placeholder shows. */
-export function shown(value: string | number): string {
-  return value === 0 ? '' : String(value);
+/** A numeric field shows '' for the number 0 (and for a value a loaded record left null), so its placeholder shows. */
+export function shown(value: FieldValue): string {
+  return value === 0 || value === null || value === undefined ? '' : String(value);
 }
 
 type FieldProps = Omit<TextInputProps, 'value' | 'onChangeText'> & {
   label: string;
-  value: string | number;
+  value: FieldValue;
   onChangeText(text: string): void;
   numeric?: boolean;
 };
@@ -68,7 +69,7 @@ export function Field({ label, value, onChangeText, numeric, style, ...rest }: F
   return (
     <TextInput
       style={[styles.input, style]}
-      value={numeric ? shown(value) : String(value)}
+      value={numeric ? shown(value) : String(value ?? '')}
       onChangeText={onChangeText}
       accessibilityLabel={label}
       placeholderTextColor={colors.placeHolderColor}

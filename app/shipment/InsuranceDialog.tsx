@@ -1,13 +1,14 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../core/colors';
 import { INSURANCE_NOTE, insuranceAmounts, insuranceOptionTexts } from './insurance';
+import type { FieldValue } from './pricing';
 
 export type InsuranceDialogProps = {
   visible: boolean;
   /** the index of the amount marked */
   marked: number;
   /** number of trucks, which the fees are per */
-  jianshu: string | number;
+  jianshu: FieldValue;
   onMark(index: number): void;
   onCancel(): void;
   onConfirm(): void;

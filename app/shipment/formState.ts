@@ -197,9 +197,13 @@ export function clearUIData(model: FormModel): FormModel {
 
 export type OrderFields = Record<string, unknown>;
 
-/** A loaded value as the form holds it: texts and numbers as they came, anything else as ''. */
+/**
+ * A loaded value as the form holds it: texts, numbers and null as they came, so the record sends
+ * them back with their JSON type; an absent one stays absent (its key is left out of the record);
+ * anything else is ''.
+ */
 function kept(v: unknown): FieldValue {
-  return typeof v === 'string' || typeof v === 'number' ? v : '';
+  return typeof v === 'string' || typeof v === 'number' || v === null || v === undefined ? v : '';
 }
 
 function text(v: unknown): string {

@@ -139,6 +139,34 @@ describe('the order record', () => {
     expect(Object.keys(r).indexOf('vehicleClassification')).toBe(Object.keys(r).indexOf('isTop') + 1);
     expect(r.vehicleClassification).toBe('VC02');
   });
+  test('a loaded field that was null stays null, and one that was absent stays out of the record', () => {
+    const loaded = run(filledModel(), {
+      type: 'load',
+      mode: 1,
+      typeTwoShipper: false,
+      order: {
+        code: 'o1',
+        weight: 30,
+        price: 25,
+        coalNumber: 1,
+        split: 0,
+        perWeight: 30,
+        allFee: 750,
+        vehicleType: null,
+        vehicleLength: null,
+        loadFee: null,
+        insuranceAmount: null,
+      },
+    });
+    const text = JSON.stringify(buildOrderRecord(loaded, false));
+    const r = JSON.parse(text) as Record<string, unknown>;
+    expect(r).toMatchObject({ vehicleType: null, vehicleLength: null, loadFee: null, insuranceAmount: null });
+    // vehicleClassification, unloadFee and maxPrice were not in the loaded record.
+    expect(r).not.toHaveProperty('vehicleClassification');
+    expect(r).not.toHaveProperty('unloadFee');
+    expect(Object.values(r)).not.toContain(undefined);
+    expect(r.insuranceFee).toBe(0);
+  });
 });
 
 describe('the endpoint of each mode', () => {

@@ -4,18 +4,20 @@ import { insuranceFee } from './insurance';
 import { texts } from './texts';
 
 type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
+/** A record value; `undefined` leaves its key out of the JSON text (a loaded record had none). */
+type RecordValue = Json | undefined;
 
 /**
  * The order record sent as `form1`, keys in the order the platform expects. Typed fields go as
  * their text, untouched fees as the number 0, the computed truck count and the insurance figures
  * as numbers; values loaded from a record keep their type.
  */
-export function buildOrderRecord(model: FormModel, typeTwoShipper: boolean): Record<string, Json> {
+export function buildOrderRecord(model: FormModel, typeTwoShipper: boolean): Record<string, RecordValue> {
   const f = model.form;
   const send = model.chufadiBean;
   const arrive = model.mudidiBean;
   const split = f.chaidanSelected;
-  const record: Record<string, Json> = {
+  const record: Record<string, RecordValue> = {
     actualAllFee: '',
     allFee: f.zongjia,
     billNumber: '',
@@ -74,7 +76,7 @@ export function buildOrderRecord(model: FormModel, typeTwoShipper: boolean): Rec
     isTop: f.isTopSelected ? '1' : '0',
   };
   // A new order carries no classification; a loaded one sends back what it had.
-  if (model.formMode !== 0) record.vehicleClassification = f.vehicleClassification[0] ?? '';
+  if (model.formMode !== 0) record.vehicleClassification = f.vehicleClassification[0];
   record.vehicleType = f.vehicleType;
   record.vehicleLength = f.vehicleLength;
   record.insuranceAmount = f.insuranceAmount;

@@ -1,5 +1,5 @@
 /** A form number: the typed text, or the number 0 while the input is empty. */
-export type FieldValue = string | number;
+export type FieldValue = string | number | null | undefined;
 
 const DECIMAL = /^(\d+(\.\d*)?|\.\d+)$/;
 
