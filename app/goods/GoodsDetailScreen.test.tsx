@@ -70,7 +70,7 @@ describe('goods detail', () => {
     open('f'.repeat(32));
     await screen.findByText('货源不存在或已下架');
     expect(valueOf('货物描述：')).toBe('');
-    expect(valueOf('总价：')).toBe('');
+    expect(valueOf('总价：')).toBe('元');
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 

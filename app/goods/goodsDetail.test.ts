@@ -55,7 +55,7 @@ test('the rows come in their order', () => {
   ]);
 });
 
-test('both totals show the same unrounded price, with units only beside values', () => {
+test('both totals show the same unrounded price; a unit stays after an empty value', () => {
   const bean = { price: 35.5, weight: 2, coalNumber: 4, coalUnitName: '车', loadFee: 0 };
   expect([value(bean, '总价：'), value(bean, '运费：')]).toEqual(['71元', '71元']);
   expect([value(bean, '总重：'), value(bean, '单价：'), value(bean, '货物数量：')]).toEqual([
@@ -63,7 +63,12 @@ test('both totals show the same unrounded price, with units only beside values',
     '35.5元/吨',
     '4车',
   ]);
-  expect([value(bean, '装车费：'), value(bean, '卸车费：')]).toEqual(['0元', '']);
+  expect([value(bean, '装车费：'), value(bean, '卸车费：')]).toEqual(['0元', '元']);
+  expect([value({ quote: 0 }, '最高接受价：'), value({}, '总价：'), value({}, '每车载重：')]).toEqual([
+    '元/吨',
+    '元',
+    '吨',
+  ]);
 });
 
 test.each<[string, unknown, string]>([

@@ -11,8 +11,8 @@ export const detailTexts = {
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== '';
 const text = (v: unknown) => (present(v) ? String(v) : '');
-/** A value with its unit, or nothing while the value is absent. */
-const withUnit = (v: unknown, unit: string) => (present(v) ? `${String(v)}${unit}` : '');
+/** A value followed by its unit; the unit stays when the value is empty ("元/吨" alone). */
+const withUnit = (v: unknown, unit: string) => `${text(v)}${unit}`;
 
 /** price × weight as double arithmetic gives it, unrounded; '' while either is absent. */
 export function totalPrice(bean: GoodsBean): string {
@@ -38,7 +38,7 @@ export type DetailLayout = {
 
 export function detailLayout(bean: GoodsBean): DetailLayout {
   const total = totalPrice(bean);
-  const totalText = total === '' ? '' : `${total}元`;
+  const totalText = `${total}元`;
   return {
     number: { label: '货源单号：', value: text(bean.mainOrderNumber) },
     route: [

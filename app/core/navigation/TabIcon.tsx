@@ -10,6 +10,17 @@ const PATHS: Record<keyof TabParamList, string> = {
   User: 'M12 12a4 4 0 100-8 4 4 0 000 8zm-8 9c0-4 4-6 8-6s8 2 8 6',
 };
 
+/** Drawn size when selected and otherwise; the shipping tab's picture is a fixed 18 and 16. */
+const SIZES: Partial<Record<keyof TabParamList, { focused: number; idle: number }>> = {
+  Home: { focused: 18, idle: 16 },
+};
+const DEFAULT_SIZE = { focused: 27, idle: 24 };
+
+export function tabIconSize(name: keyof TabParamList, focused: boolean): number {
+  const size = SIZES[name] ?? DEFAULT_SIZE;
+  return focused ? size.focused : size.idle;
+}
+
 export function TabIcon({
   name,
   color,
@@ -19,7 +30,7 @@ export function TabIcon({
   color: string;
   focused: boolean;
 }) {
-  const size = focused ? 27 : 24;
+  const size = tabIconSize(name, focused);
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
       <Path d={PATHS[name]} stroke={color} strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" />
