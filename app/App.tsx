@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { AppNavigator } from './core/navigation/AppNavigator';
 import { GestureRoot } from './core/platform/gestureRoot';
+import { SafeAreaRoot } from './core/platform/safeArea';
 import { getPushClient } from './core/platform/push';
 import { usePushWiring } from './core/pushWiring';
 import { store } from './core/store';
@@ -15,13 +15,13 @@ export function App() {
   usePushWiring(getPushClient());
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaRoot>
         <Provider store={store}>
           <AppNavigator routes={stackRoutes} tabs={tabScreens} initialRouteName={initialRouteName} />
           <DialogHost />
           <ToastHost />
         </Provider>
-      </SafeAreaProvider>
+      </SafeAreaRoot>
     </GestureRoot>
   );
 }

@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { loginThroughUi, tab, waitForTabs } from './helpers';
+import { storedNotices } from './notices';
 import { DEMO_PHONE } from './sandbox';
 
 type Delivered = { delivered: number };
@@ -41,9 +42,7 @@ test('notices pushed after an automatic login appear on the Message tab, newest 
   expect(names[0]).toContain('运单已签收，请及时结算');
   expect(names[1]).toContain('您的货源已被司机接单');
   expect(names[0]).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d /);
-  const stored = await app.evaluate(() => localStorage.getItem('typeTongzhi'));
-  const list = (JSON.parse(stored!) as { rawData: { list: { con: string; isRead: boolean }[] } }).rawData
-    .list;
+  const list = await storedNotices(app);
   expect(list.map((n) => [n.con, n.isRead])).toEqual([
     ['您的货源已被司机接单', false],
     ['运单已签收，请及时结算', false],
@@ -64,4 +63,37 @@ test('a notice sent while the app is closed is not shown', async ({ app, sandbox
   await tab(page, '消息').click();
   await expect(page.getByText('没有更多数据了')).toBeVisible();
   await expect(page.getByText('离线时的通知')).toHaveCount(0);
+});
+
+test('a notice list an earlier version kept in localStorage moves to the database, whole and in order', async ({
+  app,
+}) => {
+  await waitForTabs(app);
+  const old = ['最早的通知', '中间的通知', '最新的通知'].map((con, i) => ({
+    isRead: false,
+    con,
+    time: `2026-12-0${i + 1} 08:00:00`,
+    id: i,
+  }));
+  await app.evaluate(
+    (list) => localStorage.setItem('typeTongzhi', JSON.stringify({ rawData: { list }, expires: null })),
+    old,
+  );
+  await app.reload();
+  await waitForTabs(app);
+  await tab(app, '消息').click();
+  const cards = app.getByRole('button', { name: /的通知$/ });
+  await expect(cards).toHaveCount(3);
+  const names = await cards.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+  expect(names).toEqual([
+    '2026-12-03 08:00:00 最新的通知',
+    '2026-12-02 08:00:00 中间的通知',
+    '2026-12-01 08:00:00 最早的通知',
+  ]);
+  expect(await storedNotices(app)).toEqual(old);
+  expect(await app.evaluate(() => localStorage.getItem('typeTongzhi'))).toBeNull();
+  // Moved once: another start neither doubles nor drops them.
+  await app.reload();
+  await waitForTabs(app);
+  expect(await storedNotices(app)).toEqual(old);
 });

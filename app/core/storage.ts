@@ -91,15 +91,29 @@ export function createStorage({ plain, secure, secureKeys, now = Date.now }: Sto
     return entry;
   }
 
+  function put(key: string, data: unknown, expires?: number | null): Promise<void> {
+    const ms = expires === undefined ? DEFAULT_EXPIRES : expires;
+    const entry: Entry = { rawData: data, expires: ms === null ? null : now() + ms };
+    // An unprotected platform keeps no credentials at all, not even in memory.
+    if (secureKeys.includes(key) && !secure.available) return Promise.resolve();
+    cache.set(key, entry);
+    return serial(() => writeEntry(key, entry));
+  }
+
   return {
     /** expires: ms from now, null for never, undefined for the 15-day default. */
     save(key: string, data: unknown, expires?: number | null): Promise<void> {
-      const ms = expires === undefined ? DEFAULT_EXPIRES : expires;
-      const entry: Entry = { rawData: data, expires: ms === null ? null : now() + ms };
-      // An unprotected platform keeps no credentials at all, not even in memory.
-      if (secureKeys.includes(key) && !secure.available) return Promise.resolve();
-      cache.set(key, entry);
-      return serial(() => writeEntry(key, entry)).catch(() => undefined);
+      return put(key, data, expires).catch(() => undefined);
+    },
+    /**
+     * Like `save`, for a caller that keeps what could not be written: rejects when the write
+     * failed, and then later loads serve what is stored rather than the value that failed.
+     */
+    write(key: string, data: unknown, expires?: number | null): Promise<void> {
+      return put(key, data, expires).catch((e: unknown) => {
+        cache.delete(key);
+        throw e;
+      });
     },
     /** Forgets a plain entry; the stored login is emptied by saving, never removed. */
     remove(key: string): Promise<void> {

@@ -2,10 +2,14 @@ import { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../core/colors';
 import { TitleBar } from '../core/navigation/TitleBar';
-import { type Notice, storedNotices } from '../core/notices';
-import { storage, StorageType } from '../core/storage';
+import { notices, type Notice } from '../core/notices';
 import { PagedListView, type FetchPage, type PagedListViewHandle } from '../core/widgets';
-import { MESSAGE_PAGE_SIZE, messagePage } from './messagePage';
+
+/**
+ * The stored list is never trimmed, so at 100 or more notices the list asks for further pages:
+ * each shows the next hundred, without repeats.
+ */
+const MESSAGE_PAGE_SIZE = 100;
 
 const TITLE = '通知消息';
 
@@ -14,8 +18,8 @@ export function MessageTabScreen() {
   const list = useRef<PagedListViewHandle>(null);
 
   const onFetch = useCallback<FetchPage<Notice>>((page, deliver) => {
-    storage.load<unknown>(StorageType.TYPE_TONGZHI).then(
-      (record) => deliver(messagePage(storedNotices(record), page), MESSAGE_PAGE_SIZE),
+    notices.page(page, MESSAGE_PAGE_SIZE).then(
+      (list) => deliver(list, MESSAGE_PAGE_SIZE),
       () => deliver([], MESSAGE_PAGE_SIZE),
     );
   }, []);

@@ -1,7 +1,7 @@
 // The shipment form's state and behaviour: its reducer, the store hand-overs it observes, the
 // guards, and saving (checks, then the request of the form's mode). HomeScreen only draws it.
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 import { config } from '../core/config';
 import { NavigationService } from '../core/navigation/NavigationService';
@@ -53,8 +53,9 @@ export function useShipmentForm() {
   const f = model.form;
   const draft = useFormDraft(model, dispatchForm);
 
-  // Dictionaries once, at creation, whether or not anyone is signed in.
-  useEffect(() => {
+  // Dictionaries once, at creation, whether or not anyone is signed in: requested as the form
+  // mounts, before its first frame is painted, so the replies are not a frame late.
+  useLayoutEffect(() => {
     loadFormDictionaries((codetype, options) => {
       const patch: Partial<FormState> = {};
       for (const field of DICTIONARY_FIELDS[codetype]) Object.assign(patch, { [field]: options });
