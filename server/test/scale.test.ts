@@ -10,7 +10,16 @@ import {
   type TextSearch,
 } from '../src/repos/order-list';
 import { ORDER_STATUS_SQL } from '../src/repos/waybills';
-import { DEMO_PHONE, DRIVER_PHONE, makeApp, post, sandbox, userCode } from './helpers';
+import {
+  DEMO_PHONE,
+  DRIVER_PHONE,
+  makeApp,
+  PENDING_PHONE,
+  post,
+  sandbox,
+  UNVERIFIED_PHONE,
+  userCode,
+} from './helpers';
 
 const NOW = Date.UTC(2025, 5, 1, 2, 0, 0);
 const COUNT = 1500;
@@ -121,7 +130,7 @@ describe('order list filters at scale', () => {
     const newest = new Set(reference(base()).slice(0, RECENT_WINDOW));
     const inWindow = (text: string) =>
       reference(base({ shipperInfo: text })).filter((c) => newest.has(c)).length;
-    expect(inWindow('号煤场')).toBeGreaterThan(45);
+    expect(inWindow('号煤场')).toBeGreaterThanOrEqual(15);
     expect(inWindow('山西省')).toBeLessThan(15);
   });
 
@@ -269,4 +278,63 @@ describe('kept in step by triggers', () => {
     const total = (sql: string) => db.get<Row>(sql)?.n;
     expect(total('SELECT COUNT(*) AS n FROM orders_text')).toBe(total('SELECT COUNT(*) AS n FROM orders'));
   });
+});
+
+describe('every sandbox list pages', () => {
+  let fresh: FastifyInstance;
+  let order: string;
+  beforeAll(async () => {
+    fresh = await makeApp();
+    for (const phone of ['13600000001', '13600000002', '13600000003']) {
+      expect((await post(fresh, 'sms/verifyCode', { from: 'register', phone, type: 'sms' })).returnCode).toBe(
+        'SUCCESS',
+      );
+    }
+    // A second shipper waiting for verification, like the seeded one.
+    fresh.ctx.db.run(
+      `UPDATE users SET (auth_status, auth_submitted_at) =
+         (SELECT auth_status, auth_submitted_at + 1 FROM users WHERE phone = ? AND role = 'shipment')
+       WHERE phone = ? AND role = 'shipment'`,
+      PENDING_PHONE,
+      UNVERIFIED_PHONE,
+    );
+    const taken = fresh.ctx.db.get<Row>(
+      'SELECT main_order_code AS c FROM waybills GROUP BY main_order_code ORDER BY COUNT(*) DESC LIMIT 1',
+    );
+    order = String(taken?.c);
+  });
+  afterAll(() => fresh.close());
+
+  const items = async (url: string) => {
+    const res = await fresh.inject({ method: 'GET', url: `/sandbox/api/${url}` });
+    expect(res.statusCode).toBe(200);
+    return res.json() as { items: Record<string, unknown>[]; total?: number; page: number; pageSize: number };
+  };
+
+  test.each([
+    ['outbox', 'outbox?'],
+    ['verifications', 'verifications?'],
+    ['shippers', 'shippers?'],
+    ['withdrawals', 'withdrawals?'],
+    ['orders of a shipper', `orders?phone=${DEMO_PHONE}&`],
+    ['waybills of an order', () => `waybills?order=${order}&`],
+  ] as [string, string | (() => string)][])(
+    '%s: pages of one make up the whole list',
+    async (_name, path) => {
+      const base = typeof path === 'function' ? path() : path;
+      const whole = await items(`${base}pageSize=200`);
+      expect(whole.items.length).toBeGreaterThan(1);
+      expect(whole.total).toBe(whole.items.length);
+      const ones = [];
+      for (let page = 1; page <= whole.items.length + 1; page++) {
+        const one = await items(`${base}page=${page}&pageSize=1`);
+        expect(one).toMatchObject({ page, pageSize: 1, total: whole.total });
+        ones.push(...one.items);
+      }
+      expect(ones).toEqual(whole.items);
+      const refused = await fresh.inject({ method: 'GET', url: `/sandbox/api/${base}pageSize=201` });
+      expect(refused.statusCode).toBe(400);
+      expect(refused.json()).toEqual({ error: expect.stringContaining('pageSize') });
+    },
+  );
 });

@@ -1,7 +1,23 @@
 import type { Database, SqlValue } from '../db/database';
 import type { OrderRow } from './orders';
 
-export type HallRow = OrderRow & { owner_name: string; owner_head_img: string };
+/** What a hall entry shows; the rest of an order (its form record above all) stays unread. */
+const SHOWN = [
+  'code',
+  'main_order_number',
+  'is_top',
+  'shipper_address',
+  'consignee_address',
+  'coal_type_name',
+  'coal_name',
+  'price_cents',
+  'weight',
+  'not_received_count',
+  'push_time',
+  'last_loading_time',
+] as const;
+
+export type HallRow = Pick<OrderRow, (typeof SHOWN)[number]> & { owner_name: string; owner_head_img: string };
 
 /** Each side's filter: the subdivision codes an order may carry there; null = no filter. */
 export type HallFilter = { shipperCodes: string[] | null; consigneeCodes: string[] | null };
@@ -29,7 +45,7 @@ function where(filter: HallFilter): { sql: string; params: SqlValue[] } {
  */
 const ORDER = 'o.is_top DESC, o.push_time DESC, o.created_at DESC, o.code DESC';
 const pageSql = (where: string) =>
-  `SELECT o.*, u.name AS owner_name, u.head_img AS owner_head_img
+  `SELECT ${SHOWN.map((c) => `o.${c}`).join(', ')}, u.name AS owner_name, u.head_img AS owner_head_img
    FROM orders o JOIN users u ON u.code = o.owner_code
    WHERE o.code IN (SELECT o.code FROM orders o WHERE ${where} ORDER BY ${ORDER} LIMIT ? OFFSET ?)
    ORDER BY ${ORDER}`;

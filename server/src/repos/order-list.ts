@@ -1,7 +1,38 @@
 import type { Database, SqlValue } from '../db/database';
 import type { OrderRow } from './orders';
 
-export type ListedOrder = OrderRow & { status: number };
+/** What a row of the order list shows; the rest of an order (its form record above all) stays unread. */
+const LISTED = [
+  'code',
+  'main_order_number',
+  'status',
+  'is_cancel',
+  'del_flag',
+  'quote',
+  'is_top',
+  'not_received_count',
+  'bid_count',
+  'insurance_amount',
+  'insurance_fee_cents',
+  'shipper_address',
+  'shipper_detail_address',
+  'consignee_address',
+  'consignee_detail_address',
+  'coal_number',
+  'coal_type_name',
+  'coal_name',
+  'price_cents',
+  'max_price_cents',
+  'per_weight',
+  'weight',
+  'load_fee_cents',
+  'unload_fee_cents',
+  'created_at',
+  'push_time',
+  'last_loading_time',
+] as const;
+
+export type ListedOrder = Pick<OrderRow, Exclude<(typeof LISTED)[number], 'status'>> & { status: number };
 
 /** What a shipper's order list may be narrowed by; null or '' means no filter. */
 export type OrderFilter = {
@@ -87,17 +118,17 @@ function where(f: OrderFilter, search: 'index' | 'scan'): Sql {
 /** Newest first; the order is total (order numbers are unique) and is the owner indexes' order. */
 const ORDER = 'o.created_at DESC, o.main_order_number DESC';
 const pageSql = (where: string) =>
-  `SELECT o.* FROM orders o WHERE ${where} ORDER BY ${ORDER} LIMIT ? OFFSET ?`;
+  `SELECT ${LISTED.map((c) => `o.${c}`).join(', ')} FROM orders o WHERE ${where} ORDER BY ${ORDER} LIMIT ? OFFSET ?`;
 
 /** How many of the newest matching orders a text of three characters or more is first looked for in. */
-export const RECENT_WINDOW = 400;
+export const RECENT_WINDOW = 200;
 
 /**
  * Recent orders first: a text that many orders contain fills its page from the newest
- * RECENT_WINDOW of the shipper's orders, read in order off an index and matched row by row; the
- * trigram index would hand over every order containing it. Only when the window holds less than
- * the page is the text looked up in the index, which then yields few orders. Either way the cost
- * does not grow with the number of orders. Shorter texts are matched row by row throughout.
+ * RECENT_WINDOW of the shipper's orders, read in order off an index and matched row by row, while
+ * the trigram index would hand over every order containing it. Only when that window holds less
+ * than the page is the text looked up in the index, which then yields few orders. Either way the
+ * cost does not grow with the number of orders. Shorter texts are matched row by row throughout.
  */
 export function orderPage(
   db: Database,
@@ -106,16 +137,22 @@ export function orderPage(
   offset: number,
   search: TextSearch = 'auto',
 ): ListedOrder[] {
-  const texts = TEXTS(f);
-  if (search === 'auto' && texts.some(([, text]) => isIndexable(text))) {
+  if (search === 'auto' && TEXTS(f).some(([, text]) => isIndexable(text))) {
     const recent = and(indexedTerms(f));
-    const matched = and(texts.map(([columns, text]) => scanned(columns, text)));
-    const rows = db.all<ListedOrder>(
-      `SELECT o.* FROM (SELECT o.* FROM orders o WHERE ${recent.sql} ORDER BY ${ORDER} LIMIT ?) o
-       WHERE ${matched.sql} ORDER BY ${ORDER} LIMIT ? OFFSET ?`,
+    // The window's oldest order, read off the index alone; none when the shipper has fewer.
+    const edge = db.get<{ created_at: number }>(
+      `SELECT o.created_at FROM orders o WHERE ${recent.sql} ORDER BY ${ORDER} LIMIT 1 OFFSET ?`,
       ...recent.params,
-      RECENT_WINDOW,
-      ...matched.params,
+      RECENT_WINDOW - 1,
+    );
+    const scan = where(f, 'scan');
+    if (!edge) return db.all<ListedOrder>(pageSql(scan.sql), ...scan.params, limit, offset);
+    // Everything from the edge on is a leading part of the list's order, so a full page found
+    // there is the page.
+    const rows = db.all<ListedOrder>(
+      pageSql(`${scan.sql} AND o.created_at >= ?`),
+      ...scan.params,
+      edge.created_at,
       limit,
       offset,
     );
@@ -123,6 +160,21 @@ export function orderPage(
   }
   const w = where(f, search === 'scan' ? 'scan' : 'index');
   return db.all<ListedOrder>(pageSql(w.sql), ...w.params, limit, offset);
+}
+
+/** One page of a shipper's orders in full, in the list's order (for the sandbox's own list). */
+export function ownerOrders(
+  db: Database,
+  ownerCode: string,
+  limit: number,
+  offset: number,
+): (OrderRow & { status: number })[] {
+  return db.all<OrderRow & { status: number }>(
+    `SELECT o.* FROM orders o WHERE o.owner_code = ? ORDER BY ${ORDER} LIMIT ? OFFSET ?`,
+    ownerCode,
+    limit,
+    offset,
+  );
 }
 
 /** How many of one shipper's orders match (the sandbox's lists show it; the app never asks). */

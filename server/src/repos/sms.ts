@@ -89,6 +89,15 @@ export function latestOutbox(db: Database, phone: string): OutboxRow | undefined
   return db.get<OutboxRow>('SELECT * FROM sms_outbox WHERE phone = ? ORDER BY sent_at DESC LIMIT 1', phone);
 }
 
-export function outbox(db: Database, limit: number): OutboxRow[] {
-  return db.all<OutboxRow>('SELECT * FROM sms_outbox ORDER BY sent_at DESC LIMIT ?', limit);
+/** Newest first. */
+export function outbox(db: Database, limit: number, offset = 0): OutboxRow[] {
+  return db.all<OutboxRow>(
+    'SELECT * FROM sms_outbox ORDER BY sent_at DESC, id LIMIT ? OFFSET ?',
+    limit,
+    offset,
+  );
+}
+
+export function outboxCount(db: Database): number {
+  return db.get<{ n: number }>('SELECT COUNT(*) AS n FROM sms_outbox')?.n ?? 0;
 }

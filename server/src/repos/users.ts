@@ -136,13 +136,32 @@ export function decideVerification(
   );
 }
 
-export function pendingVerifications(db: Database): UserRow[] {
+export function pendingVerifications(db: Database, limit: number, offset = 0): UserRow[] {
   return db.all<UserRow>(
-    "SELECT * FROM users WHERE role = 'shipment' AND auth_status = ? ORDER BY auth_submitted_at",
+    "SELECT * FROM users WHERE role = 'shipment' AND auth_status = ? ORDER BY auth_submitted_at, code LIMIT ? OFFSET ?",
     AuthStatus.pending,
+    limit,
+    offset,
   );
 }
 
-export function shippers(db: Database): UserRow[] {
-  return db.all<UserRow>("SELECT * FROM users WHERE role = 'shipment' ORDER BY created_at, phone");
+export function countPendingVerifications(db: Database): number {
+  return (
+    db.get<{ n: number }>(
+      "SELECT COUNT(*) AS n FROM users WHERE role = 'shipment' AND auth_status = ?",
+      AuthStatus.pending,
+    )?.n ?? 0
+  );
+}
+
+export function shippers(db: Database, limit: number, offset = 0): UserRow[] {
+  return db.all<UserRow>(
+    "SELECT * FROM users WHERE role = 'shipment' ORDER BY created_at, phone LIMIT ? OFFSET ?",
+    limit,
+    offset,
+  );
+}
+
+export function countShippers(db: Database): number {
+  return db.get<{ n: number }>("SELECT COUNT(*) AS n FROM users WHERE role = 'shipment'")?.n ?? 0;
 }

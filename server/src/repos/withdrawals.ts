@@ -50,16 +50,33 @@ export function byCode(db: Database, code: string): WithdrawalRow | undefined {
   return db.get<WithdrawalRow>('SELECT * FROM withdrawals WHERE code = ?', code);
 }
 
-/** Oldest first, the order an operator works through them. */
-export function withStatus(db: Database, status: WithdrawalStatus): WithdrawalRow[] {
-  return db.all<WithdrawalRow>(
-    'SELECT * FROM withdrawals WHERE status = ? ORDER BY applied_at, code',
-    status,
-  );
+/** Oldest first, the order an operator works through them; null status means all. */
+export function page(
+  db: Database,
+  status: WithdrawalStatus | null,
+  limit: number,
+  offset: number,
+): WithdrawalRow[] {
+  return status === null
+    ? db.all<WithdrawalRow>(
+        'SELECT * FROM withdrawals ORDER BY applied_at, code LIMIT ? OFFSET ?',
+        limit,
+        offset,
+      )
+    : db.all<WithdrawalRow>(
+        'SELECT * FROM withdrawals WHERE status = ? ORDER BY applied_at, code LIMIT ? OFFSET ?',
+        status,
+        limit,
+        offset,
+      );
 }
 
-export function all(db: Database): WithdrawalRow[] {
-  return db.all<WithdrawalRow>('SELECT * FROM withdrawals ORDER BY applied_at, code');
+export function count(db: Database, status: WithdrawalStatus | null): number {
+  const row =
+    status === null
+      ? db.get<{ n: number }>('SELECT COUNT(*) AS n FROM withdrawals')
+      : db.get<{ n: number }>('SELECT COUNT(*) AS n FROM withdrawals WHERE status = ?', status);
+  return row?.n ?? 0;
 }
 
 export function pendingCents(db: Database, userCode: string): number {

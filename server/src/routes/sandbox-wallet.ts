@@ -7,6 +7,7 @@ import * as wallet from '../domain/wallet';
 import { decideWithdrawal, parseYuan, yuanText } from '../domain/wallet';
 import * as withdrawals from '../repos/withdrawals';
 import type { WithdrawalRow, WithdrawalStatus } from '../repos/withdrawals';
+import { paged, pageOf } from './sandbox-paging';
 
 const STATUSES: WithdrawalStatus[] = ['pending', 'paid', 'rejected'];
 
@@ -83,8 +84,14 @@ export function sandboxWalletRoutes(app: FastifyInstance, ctx: AppContext): void
     if (status !== '' && !STATUSES.includes(status as WithdrawalStatus)) {
       return fail(reply, 400, `status 只能是 ${STATUSES.join('、')}`);
     }
-    const rows = status === '' ? withdrawals.all(db) : withdrawals.withStatus(db, status as WithdrawalStatus);
-    return { items: rows.map((row) => item(db, row)) };
+    const only = status === '' ? null : (status as WithdrawalStatus);
+    const p = pageOf(request.query, 50);
+    const rows = withdrawals.page(db, only, p.pageSize, p.offset);
+    return paged(
+      rows.map((row) => item(db, row)),
+      p,
+      withdrawals.count(db, only),
+    );
   });
 
   for (const action of ['pay', 'reject'] as const) {

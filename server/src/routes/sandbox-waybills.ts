@@ -4,7 +4,7 @@ import { isoTime } from '../domain/time';
 import * as lifecycle from '../domain/waybills';
 import { commit, yuan } from '../domain/waybills';
 import { loadingPhoto, receiptPhoto } from '../domain/waybill-photos';
-import { orderCount, orderPage, statusOf } from '../repos/order-list';
+import { orderCount, ownerOrders, statusOf } from '../repos/order-list';
 import * as orders from '../repos/orders';
 import type { OrderRow } from '../repos/orders';
 import * as users from '../repos/users';
@@ -12,6 +12,7 @@ import * as waybills from '../repos/waybills';
 import type { WaybillRow } from '../repos/waybills';
 import { Code, Refusal } from '../wire';
 import { SandboxError } from './sandbox';
+import { pageOf } from './sandbox-paging';
 
 type Body = Record<string, unknown>;
 
@@ -90,18 +91,6 @@ export function driverFor(ctx: AppContext, order: OrderRow, phone: string): user
   const driver = lifecycle.freeDriver(ctx.db, order.code);
   if (!driver) throw new SandboxError(409, '没有可接本单的司机了');
   return driver;
-}
-
-function page(query: Record<string, unknown>): { page: number; pageSize: number } {
-  const num = (key: string, fallback: number, max: number) => {
-    const raw = query[key];
-    if (raw === undefined || raw === '') return fallback;
-    const n = Number(raw);
-    if (!Number.isSafeInteger(n) || n < 1 || n > max)
-      throw new SandboxError(400, `${key} 必须是1到${max}之间的整数`);
-    return n;
-  };
-  return { page: num('page', 1, 100_000), pageSize: num('pageSize', 20, 200) };
 }
 
 function waybillState(w: WaybillRow): {
@@ -252,7 +241,7 @@ export function sandboxWaybillRoutes(app: FastifyInstance, ctx: AppContext): voi
     if (phone === '') return reply.code(400).send({ error: '缺少字段 phone' });
     const user = users.byPhone(db, 'shipment', phone);
     if (!user) return reply.code(404).send({ error: `没有手机号为 ${phone} 的货主` });
-    const paged = page(query);
+    const paged = pageOf(query, 20);
     const filter = {
       ownerCode: user.code,
       status: null,
@@ -263,7 +252,7 @@ export function sandboxWaybillRoutes(app: FastifyInstance, ctx: AppContext): voi
       from: null,
       to: null,
     };
-    const items = orderPage(db, filter, paged.pageSize, (paged.page - 1) * paged.pageSize).map((row) => {
+    const items = ownerOrders(db, user.code, paged.pageSize, (paged.page - 1) * paged.pageSize).map((row) => {
       const item: Record<string, unknown> = { ...row, push_target: orders.targets(db, row.code) };
       for (const key of ORDER_TIMES) item[key] = row[key] === null ? null : isoTime(row[key]);
       return item;
@@ -276,7 +265,7 @@ export function sandboxWaybillRoutes(app: FastifyInstance, ctx: AppContext): voi
     const reference = String(query.order ?? '').trim();
     if (reference === '') return reply.code(400).send({ error: '缺少字段 order' });
     const order = findOrder(ctx, reference);
-    const paged = page(query);
+    const paged = pageOf(query, 20);
     const items = waybills
       .ofOrder(db, order.code, paged.pageSize, (paged.page - 1) * paged.pageSize)
       .map((w) => waybillItem(ctx, w));

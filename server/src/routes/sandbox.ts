@@ -5,6 +5,7 @@ import { isoTime } from '../domain/time';
 import * as sms from '../repos/sms';
 import * as users from '../repos/users';
 import { consolePage } from '../pages/console';
+import { paged, pageOf } from './sandbox-paging';
 import { sandboxWalletRoutes } from './sandbox-wallet';
 import { sandboxWaybillRoutes } from './sandbox-waybills';
 
@@ -132,10 +133,14 @@ export function sandboxRoutes(ctx: AppContext) {
       return { phone: to, from, code, sentAt };
     });
 
-    app.get('/api/outbox', () => ({ items: sms.outbox(db, 50).map(outboxItem) }));
+    app.get('/api/outbox', (request) => {
+      const p = pageOf(request.query, 50);
+      return paged(sms.outbox(db, p.pageSize, p.offset).map(outboxItem), p, sms.outboxCount(db));
+    });
 
-    app.get('/api/verifications', (request) => ({
-      items: users.pendingVerifications(db).map((u) => ({
+    app.get('/api/verifications', (request) => {
+      const p = pageOf(request.query, 50);
+      const items = users.pendingVerifications(db, p.pageSize, p.offset).map((u) => ({
         phone: u.phone,
         name: u.auth_name,
         companyName: u.company_name,
@@ -144,18 +149,21 @@ export function sandboxRoutes(ctx: AppContext) {
         businessLicenseImg: ctx.urlOf(request, u.license_img),
         authorizeImg: ctx.urlOf(request, u.authorize_img),
         submittedAt: u.auth_submitted_at === null ? null : isoTime(u.auth_submitted_at),
-      })),
-    }));
+      }));
+      return paged(items, p, users.countPendingVerifications(db));
+    });
 
-    app.get('/api/shippers', () => ({
-      items: users.shippers(db).map((u) => ({
+    app.get('/api/shippers', (request) => {
+      const p = pageOf(request.query, 50);
+      const items = users.shippers(db, p.pageSize, p.offset).map((u) => ({
         phone: u.phone,
         name: u.name,
         authStatus: u.auth_status,
         shipmentType: u.shipment_type,
         connectedDevices: ctx.push.connectedDevices(u.code),
-      })),
-    }));
+      }));
+      return paged(items, p, users.countShippers(db));
+    });
 
     app.post('/api/verification', (request) => {
       const input = body(request);

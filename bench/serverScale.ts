@@ -1,0 +1,247 @@
+// The goods hall and the order list at 1 000, 10 000 and 100 000 orders: the sandbox server against
+// a bare node:http server running the same SQL and answering the same JSON (bench/scaleTarget.ts),
+// each in its own process, 50 keep-alive connections on loopback, a fixed number of requests per
+// round, rounds alternating between the two. Prints requests/s, p50 and p99, the ratio to the bare
+// server and the growth from the smallest to the largest database.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { Agent, request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createInterface } from 'node:readline';
+import { buildApp } from '../server/src/app';
+import { bulkOrders } from '../server/src/db/seed-bulk';
+import { type BenchReport, median, ms, ratio } from './report';
+
+const SIZES = (process.env.BENCH_ORDERS ?? '1000,10000,100000').split(',').map(Number);
+const CONNECTIONS = 50;
+const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 2000);
+const ROUNDS = 3;
+const DEMO_PHONE = '13800138000';
+
+type Case = { name: string; path: string; params: (i: number) => Record<string, string | number> };
+
+const listParams = (over: Record<string, string | number>) => ({
+  status: '',
+  userCode: '',
+  page: 1,
+  pageSize: 15,
+  is_cancel: '',
+  consigneeInfo: '',
+  endTime: '',
+  startTime: '',
+  mainOrderNumber: '',
+  shipperInfo: '',
+  ...over,
+});
+const cycle = <T>(xs: T[], i: number): T => xs[i % xs.length];
+type Texts = Record<string, string>;
+
+const CASES: Case[] = [
+  {
+    name: 'hall, pages 1-3',
+    path: 'order/orderHallList',
+    params: (i) => ({
+      quote: '',
+      page: 1 + (i % 3),
+      pageSize: 15,
+      consignorCountyCode: '',
+      consigneeCountyCode: '',
+    }),
+  },
+  {
+    name: 'hall, from a province / city',
+    path: 'order/orderHallList',
+    params: (i) => ({
+      quote: '',
+      page: 1,
+      pageSize: 15,
+      consignorCountyCode: cycle(['140000', '610800', '130200'], i),
+      consigneeCountyCode: '',
+    }),
+  },
+  {
+    name: 'order list, all, pages 1-3',
+    path: 'order/list',
+    params: (i) => listParams({ page: 1 + (i % 3) }),
+  },
+  {
+    name: 'order list, status tabs',
+    path: 'order/list',
+    params: (i) => listParams({ status: i % 5, is_cancel: '0' }),
+  },
+  {
+    name: 'order list, text of 3+ chars',
+    path: 'order/list',
+    params: (i) =>
+      listParams(
+        cycle<Texts>([{ shipperInfo: '山西省' }, { consigneeInfo: '唐山市' }, { shipperInfo: '号煤场' }], i),
+      ),
+  },
+  {
+    name: 'order list, text of 1-2 chars',
+    path: 'order/list',
+    params: (i) => listParams(cycle<Texts>([{ shipperInfo: '王' }, { consigneeInfo: '煤场' }], i)),
+  },
+];
+
+function form(params: Record<string, string | number>): string {
+  return ['1=1', ...Object.entries(params).map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)].join(
+    '&',
+  );
+}
+
+/** Writes a database of `count` orders (the demo shipper owns them all: the order list's worst case). */
+async function prepare(dir: string, count: number): Promise<{ file: string; sid: string; seconds: number }> {
+  const file = join(dir, 'bench.db');
+  const app = buildApp({ dbFile: file, seed: true, webRoot: '/nonexistent' });
+  await app.ready();
+  const db = app.ctx.db;
+  const code = (phone: string, role: string) =>
+    db.get<{ code: string }>('SELECT code FROM users WHERE phone = ? AND role = ?', phone, role)?.code ?? '';
+  const drivers = db.all<{ code: string }>("SELECT code FROM users WHERE role = 'driver'").map((r) => r.code);
+  const demo = code(DEMO_PHONE, 'shipment');
+  const t0 = performance.now();
+  bulkOrders(db, {
+    count,
+    owners: [demo],
+    drivers,
+    branchCode: app.ctx.settings.branchCode,
+    now: Date.now(),
+  });
+  const seconds = (performance.now() - t0) / 1000;
+  await app.close();
+  return { file, sid: Buffer.from(demo, 'utf8').toString('base64'), seconds };
+}
+
+async function start(kind: 'app' | 'plain', file: string): Promise<{ port: number; child: ChildProcess }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'scaleTarget.ts'), kind, file], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, NODE_ENV: 'production' },
+  });
+  const lines = createInterface({ input: child.stdout! });
+  const port = await new Promise<number>((resolve, reject) => {
+    lines.once('line', (line) => resolve((JSON.parse(line) as { port: number }).port));
+    child.once('exit', (c) => reject(new Error(`${kind} server exited with ${c}`)));
+  });
+  return { port, child };
+}
+
+function post(agent: Agent, port: number, path: string, body: string, sid: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      {
+        host: '127.0.0.1',
+        port,
+        path: `/api/v1/${path}`,
+        method: 'POST',
+        agent,
+        headers: {
+          'content-type': 'application/x-www-form-urlencoded',
+          'content-length': Buffer.byteLength(body),
+          accountSid: sid,
+        },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+/** REQUESTS requests over CONNECTIONS connections; requests/s and the latencies. */
+async function load(port: number, c: Case, sid: string): Promise<{ rps: number; p50: number; p99: number }> {
+  const agent = new Agent({ keepAlive: true, maxSockets: CONNECTIONS });
+  const bodies = Array.from({ length: 12 }, (_, i) => form(c.params(i)));
+  const times: number[] = [];
+  let next = 0;
+  const t0 = performance.now();
+  await Promise.all(
+    Array.from({ length: CONNECTIONS }, async () => {
+      while (next < REQUESTS) {
+        const i = next++;
+        const t = performance.now();
+        await post(agent, port, c.path, bodies[i % bodies.length], sid);
+        times.push(performance.now() - t);
+      }
+    }),
+  );
+  const seconds = (performance.now() - t0) / 1000;
+  agent.destroy();
+  times.sort((a, b) => a - b);
+  return {
+    rps: REQUESTS / seconds,
+    p50: times[Math.floor(times.length * 0.5)],
+    p99: times[Math.floor(times.length * 0.99)],
+  };
+}
+
+type Figures = { rps: number; p50: number; p99: number };
+
+export async function run(report: BenchReport): Promise<void> {
+  const results = new Map<string, { app: Figures; plain: Figures }>();
+  for (const size of SIZES) {
+    const dir = mkdtempSync(join(tmpdir(), 'bench-scale-'));
+    const servers: ChildProcess[] = [];
+    try {
+      const db = await prepare(dir, size);
+      const app = await start('app', db.file);
+      const plain = await start('plain', db.file);
+      servers.push(app.child, plain.child);
+      report.heading(
+        `lists at ${size.toLocaleString('en')} orders (generated in ${db.seconds.toFixed(1)} s), ` +
+          `${CONNECTIONS} connections, ${ROUNDS} alternating rounds of ${REQUESTS} requests each`,
+      );
+      report.line(
+        `${'case'.padEnd(30)} ${'app req/s'.padStart(10)} ${'plain req/s'.padStart(12)} ${'ratio'.padStart(6)}` +
+          `   app p50 / p99        plain p50 / p99`,
+      );
+      for (const c of CASES) {
+        // The same reply from both, or the comparison means nothing.
+        const body = form(c.params(0));
+        const [a, p] = [
+          await post(new Agent(), app.port, c.path, body, db.sid),
+          await post(new Agent(), plain.port, c.path, body, db.sid),
+        ];
+        const same =
+          a === p && (JSON.parse(a) as { resp: { returnCode: string } }).resp.returnCode === 'SUCCESS';
+        const rounds = { app: [] as Figures[], plain: [] as Figures[] };
+        await load(app.port, c, db.sid); // warm-up
+        await load(plain.port, c, db.sid);
+        for (let r = 0; r < ROUNDS; r++) {
+          rounds.app.push(await load(app.port, c, db.sid));
+          rounds.plain.push(await load(plain.port, c, db.sid));
+        }
+        const mid = (xs: Figures[]): Figures => ({
+          rps: median(xs.map((x) => x.rps)),
+          p50: median(xs.map((x) => x.p50)),
+          p99: median(xs.map((x) => x.p99)),
+        });
+        const f = { app: mid(rounds.app), plain: mid(rounds.plain) };
+        results.set(`${c.name}@${size}`, f);
+        report.line(
+          `${c.name.padEnd(30)} ${f.app.rps.toFixed(0).padStart(10)} ${f.plain.rps.toFixed(0).padStart(12)} ` +
+            `${ratio(f.app.rps, f.plain.rps).padStart(6)}   ${ms(f.app.p50).padStart(8)} / ${ms(f.app.p99).padEnd(9)}` +
+            `  ${ms(f.plain.p50).padStart(8)} / ${ms(f.plain.p99)}${same ? '' : '   (replies differ!)'}`,
+        );
+      }
+    } finally {
+      for (const s of servers) s.kill();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }
+  const [small, large] = [SIZES[0], SIZES[SIZES.length - 1]];
+  if (small === large) return;
+  report.heading(
+    `growth from ${small.toLocaleString('en')} to ${large.toLocaleString('en')} orders (time per request, app)`,
+  );
+  for (const c of CASES) {
+    const a = results.get(`${c.name}@${small}`);
+    const b = results.get(`${c.name}@${large}`);
+    if (a && b) report.line(`${c.name.padEnd(30)} ${ratio(a.app.rps, b.app.rps)}`);
+  }
+}
