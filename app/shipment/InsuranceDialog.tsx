@@ -1,5 +1,6 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../core/colors';
+import { AppModal } from '../core/widgets';
 import { INSURANCE_NOTE, insuranceAmounts, insuranceOptionTexts } from './insurance';
 import type { FieldValue } from './pricing';
 
@@ -26,7 +27,13 @@ export function InsuranceDialog({
   onClose,
 }: InsuranceDialogProps) {
   return (
-    <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
+    <AppModal
+      visible={visible}
+      transparent
+      animationType="slide"
+      statusBarTranslucent
+      onRequestClose={onClose}
+    >
       <View style={styles.dialogRoot}>
         <View style={styles.dialogBackdrop} />
         <View style={styles.dialog}>
@@ -71,7 +78,7 @@ export function InsuranceDialog({
           </View>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

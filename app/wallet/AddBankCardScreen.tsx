@@ -131,7 +131,6 @@ export function AddBankCardScreen({ navigation, route }: Props) {
         </View>
         <PrimaryButton title={walletTexts.save} onPress={() => void _pressSave()} />
       </ScrollView>
-      {/* Mounted only while open: a closed web modal can linger and keep the focus from the inputs. */}
       {sheet === 'bank' ? (
         <OptionPicker
           visible

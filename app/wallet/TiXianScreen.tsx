@@ -114,7 +114,6 @@ export function TiXianScreen({ navigation, route }: Props) {
         </View>
         <PrimaryButton title={walletTexts.save} onPress={() => void _pressSave()} />
       </ScrollView>
-      {/* Mounted only while open: a closed web modal can linger and keep the focus from the inputs. */}
       {picking ? (
         <OptionPicker
           visible

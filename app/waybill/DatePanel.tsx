@@ -1,9 +1,9 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 import { colors } from '../core/colors';
 import { config } from '../core/config';
-import { ModalToastHost } from '../core/widgets';
+import { AppModal, ModalToastHost } from '../core/widgets';
 import { dateRows } from './orderFilters';
 import { useSwipeToClose } from './swipeToClose';
 
@@ -45,7 +45,7 @@ export function DatePanel({
   // Worked out afresh at every drawing, so the rows follow midnight.
   const rows = dateRows(Date.now());
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <AppModal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <Pressable
         style={styles.backdrop}
         onPress={onClose}
@@ -75,7 +75,7 @@ export function DatePanel({
         </View>
       </View>
       <ModalToastHost />
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../core/colors';
-import { ModalToastHost } from '../core/widgets';
+import { AppModal, ModalToastHost } from '../core/widgets';
 import { Icon, type IconName } from '../image/icons';
 import { SEARCH_BUTTONS, type SearchField } from './orderFilters';
 import { useSwipeToClose } from './swipeToClose';
@@ -36,7 +36,7 @@ export function SearchPanel({
   };
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <AppModal visible={visible} animationType="slide" onRequestClose={onClose}>
       <View style={[styles.page, { paddingTop: insets.top }]} {...swipe.panHandlers}>
         <View style={styles.top}>
           <Pressable accessibilityRole="button" accessibilityLabel="关闭搜索" onPress={onClose} hitSlop={10}>
@@ -74,7 +74,7 @@ export function SearchPanel({
         </View>
       </View>
       <ModalToastHost />
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,5 +1,6 @@
 import React, { useState, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { AppModal } from './AppModal';
 import { colors } from '../colors';
 import { config } from '../config';
 import { noFocusRing } from '../webFocus';
@@ -136,7 +137,7 @@ export function DialogHost() {
   };
 
   return (
-    <Modal
+    <AppModal
       visible={dialog !== null}
       transparent
       animationType="fade"
@@ -162,7 +163,7 @@ export function DialogHost() {
           </View>
         ) : null}
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,5 +1,6 @@
 import React, { type ComponentType, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppModal } from './AppModal';
 import { colors } from '../colors';
 import { widgetTexts } from './texts';
 
@@ -13,7 +14,7 @@ export type SheetModalProps = {
 /** A panel sliding up from the bottom over a dimmed backdrop; a tap on the backdrop closes it. */
 export function SheetModal({ visible, onRequestClose, children }: SheetModalProps) {
   return (
-    <Modal
+    <AppModal
       visible={visible}
       transparent
       animationType="slide"
@@ -29,7 +30,7 @@ export function SheetModal({ visible, onRequestClose, children }: SheetModalProp
         />
         <View style={styles.panel}>{children}</View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -16,6 +16,7 @@ export { OptionPicker, type OptionPickerProps, type PickerOption } from './Optio
 export { CascadePicker, type CascadePickerProps } from './CascadePicker';
 export type { CascadeNode } from './cascade';
 export { DateTimePicker, type DateTimePickerProps } from './DateTimePicker';
+export { AppModal } from './AppModal';
 export { SheetModal, SheetHeader, type SheetModalProps, type SheetHeaderProps } from './SheetModal';
 export { Wheel, type WheelItem, type WheelProps } from './Wheel';
 export {
