@@ -55,6 +55,26 @@ describe('what another website can send', () => {
     expect((await login(app)).code).toBe(before);
   });
 
+  test.each(['notice', 'verification', 'wallet/recharge', 'drivers/take', 'waybills/w1/sign'])(
+    'every change is guarded the same way, %s included',
+    async (path) => {
+      const form = await app.inject({
+        method: 'POST',
+        url: `/sandbox/api/${path}`,
+        headers: { 'content-type': 'text/plain' },
+        payload: '{"phone":"13800138000"}',
+      });
+      expect(form.statusCode).toBe(415);
+      const foreign = await app.inject({
+        method: 'POST',
+        url: `/sandbox/api/${path}`,
+        headers: { origin: 'http://evil.example' },
+        payload: { phone: DEMO_PHONE },
+      });
+      expect(foreign.statusCode).toBe(403);
+    },
+  );
+
   test.each(['/sandbox', '/sandbox/api/sms?phone=13800138000', '/sandbox/api/outbox'])(
     '%s refuses a Host header that does not name this server',
     async (url) => {
