@@ -93,6 +93,15 @@ describe('password hashing', () => {
     await Promise.all(hashes);
   });
 
+  it('a login that finds the hashing queue full is refused as busy, not failed', async () => {
+    const app = await makeApp({ limits: { refusalDelayMs: 0 } });
+    const backlog = Array.from({ length: 80 }, () => hashPassword('c2VjcmV0ODg=').catch(() => null));
+    const resp = await tryLogin(app, DEMO_PHONE, DEMO_PASSWORD);
+    await Promise.all(backlog);
+    await app.close();
+    expect(resp).toEqual({ returnCode: 'FAIL', message: '服务器繁忙，请稍后再试' });
+  });
+
   it('refuses work beyond its queue instead of letting it pile up', async () => {
     const pool = new HashPool(1, 2);
     const job = { secret: 'x', salt: Buffer.alloc(16), keyLength: 32, n: 1024, r: 8, p: 1 };
