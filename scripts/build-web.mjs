@@ -25,13 +25,24 @@ const dryRun = process.argv.includes('--dry-run');
 // Not part of the app bundle: the server, tests, benchmarks, builds and caches.
 const NOT_SOURCES = new Set(['server', 'e2e', 'bench', 'dist', 'node_modules', 'android', 'ios', 'coverage']);
 
+// Files in the source folders that never reach the bundle: an edit to them leaves the export current.
+const NOT_BUNDLED = [
+  /\.test\.[cm]?[jt]sx?$/,
+  /^app\/testing\//,
+  /^(docs|jest|\.ci)\//,
+  /\.md$/,
+  /^(jest\.config\.js|jest\.setup\.ts|playwright\.config\.ts|eslint\.config\.mjs|eas\.json)$/,
+  /^\.(prettierrc\.json|prettierignore|gitignore)$/,
+];
+const bundled = (rel) => !NOT_SOURCES.has(rel.split('/')[0]) && !NOT_BUNDLED.some((re) => re.test(rel));
+
 function walk(dir, found) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     if (entry.name.startsWith('.') || entry.name === 'node_modules') continue;
     if (dir === root && NOT_SOURCES.has(entry.name)) continue;
     const p = join(dir, entry.name);
     if (entry.isDirectory()) walk(p, found);
-    else if (entry.isFile()) found.push(p.slice(root.length));
+    else if (entry.isFile() && bundled(p.slice(root.length))) found.push(p.slice(root.length));
   }
   return found;
 }
@@ -44,7 +55,7 @@ function sourceFiles() {
       stdio: ['ignore', 'pipe', 'ignore'],
     })
       .split('\n')
-      .filter((f) => f && !NOT_SOURCES.has(f.split('/')[0]));
+      .filter((f) => f && bundled(f));
   } catch {
     return walk(root, []);
   }

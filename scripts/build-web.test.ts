@@ -40,6 +40,22 @@ test('an export newer than every source is up to date, without complaints from g
   expect(check()).toEqual({ out: 'web export is up to date', err: '' });
 });
 
+test('tests, test support, docs and tool settings do not count; code beside them does', () => {
+  for (const rel of [
+    'app/core/net.test.ts',
+    'app/goods/HallScreen.test.tsx',
+    'app/testing/bed.ts',
+    'docs/ARCHITECTURE.md',
+    'README.md',
+    'jest.config.js',
+    'playwright.config.ts',
+  ])
+    file(rel, 10);
+  expect(check().out).toBe('web export is up to date');
+  file('app/testing.ts', 10);
+  expect(check().out).toBe('web export is stale');
+});
+
 test('a source changed after the build makes it stale', () => {
   file('app/core/net.ts', 10);
   expect(check().out).toBe('web export is stale');
