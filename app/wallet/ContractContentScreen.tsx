@@ -23,6 +23,7 @@ export const contractTexts = {
   noWeChat: '没有安装微信软件，请您安装微信之后再试',
   shared: '分享成功',
   shareFailed: '分享失败',
+  shareCaption: '---  分享到  ---',
 } as const;
 
 async function fileExists(path: string): Promise<boolean> {
@@ -128,7 +129,7 @@ export function ContractContentScreen({ navigation, route }: Props) {
       <LoadingOverlay visible={busy} text={progress ?? undefined} />
       <SheetModal visible={sheet} onRequestClose={() => setSheet(false)}>
         <View style={styles.sheet}>
-          <Text style={styles.caption}>--- 分享到 ---</Text>
+          <Text style={styles.caption}>{contractTexts.shareCaption}</Text>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="微信好友"

@@ -1,5 +1,5 @@
 import { TextDecoder as NodeTextDecoder } from 'node:util';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 import type { ContractRow } from '../../server/src/repos/contracts';
 import * as contracts from '../../server/src/repos/contracts';
 import { setTransport } from '../core/net';
@@ -163,7 +163,10 @@ describe('the contract detail', () => {
     expect(fakes.files.downloads).toHaveLength(1);
 
     fireEvent.press(screen.getByRole('button', { name: '分享' }));
-    await screen.findByText('---  分享到  ---');
+    // The caption's doubled spaces are part of its text.
+    await screen.findByText('---  分享到  ---', {
+      normalizer: getDefaultNormalizer({ collapseWhitespace: false }),
+    });
     fireEvent.press(screen.getByRole('button', { name: '微信好友' }));
     await toasted('没有安装微信软件，请您安装微信之后再试');
     expect(screen.getByText('---  分享到  ---')).toBeTruthy();
