@@ -9,9 +9,12 @@ import type { BidRow, WaybillChange, WaybillRow } from '../repos/waybills';
 import { Code, refuse } from '../wire';
 import { createContract } from './contracts';
 import { newCode } from './ids';
+import { yuan } from './money';
 import type { PushHub } from './push';
 import { platformTime } from './time';
 import { finishTruckload, recordTruckload } from './track/record';
+
+export { yuan };
 
 // The waybill lifecycle: drivers take or bid, the shipper chooses bids, trucks load, deliver and
 // return receipts, the shipper accounts and applies for payment, the operator pays or rejects.
@@ -45,7 +48,6 @@ export const ORDER_STATUS_LABELS = ['未接单', '已接单', '已签收', '已�
 const conflict = (message: string): never => refuse(message, Code.fail);
 const missing = (message: string): never => refuse(message, Code.notFound);
 
-export const yuan = (cents: number): number => cents / 100;
 export const cents = (yuanAmount: number): number => Math.round(yuanAmount * 100);
 
 /** Yuan written in shortest form: 3300, 2350.5. */

@@ -1,7 +1,7 @@
 import { assertSelf } from '../access';
 import type { Database } from '../db/database';
 import { ownOrder } from '../domain/orders';
-import { platformTime } from '../domain/time';
+import { CHINA_OFFSET_MS, platformTime } from '../domain/time';
 import * as lifecycle from '../domain/waybills';
 import { commit, ORDER_STATUS_LABELS, yuan } from '../domain/waybills';
 import type { Params } from '../params';
@@ -15,7 +15,6 @@ import type { WaybillRow } from '../repos/waybills';
 import { Code, ok, refuse } from '../wire';
 import type { ApiFeature } from './api';
 
-const CHINA_OFFSET_MS = 8 * 3600_000;
 const DAY_MS = 86_400_000;
 
 const time = (ms: number | null): string => (ms === null ? '' : platformTime(ms));
