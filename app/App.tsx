@@ -7,7 +7,7 @@ import { getPushClient } from './core/platform/push';
 import { usePushWiring } from './core/pushWiring';
 import { store } from './core/store';
 import { DialogHost, ToastHost } from './core/widgets';
-import { initialRouteName, stackRoutes, tabScreens } from './features';
+import { initialRouteName, routeLinks, stackRoutes, tabScreens } from './features';
 
 /** The root: the store around the navigator with the features handed in, and the push wiring. */
 export function App() {
@@ -17,7 +17,12 @@ export function App() {
     <GestureRoot style={styles.root}>
       <SafeAreaRoot>
         <Provider store={store}>
-          <AppNavigator routes={stackRoutes} tabs={tabScreens} initialRouteName={initialRouteName} />
+          <AppNavigator
+            routes={stackRoutes}
+            tabs={tabScreens}
+            initialRouteName={initialRouteName}
+            links={routeLinks}
+          />
           <DialogHost />
           <ToastHost />
         </Provider>

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { config } from '../core/config';
 import { colors } from '../core/colors';
+import { NavigationService } from '../core/navigation/NavigationService';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { getPushClient } from '../core/platform/push';
 import { wechat } from '../core/platform/wechat';
@@ -22,9 +23,14 @@ export function SplashScreen({ navigation }: Props) {
     const timer = setTimeout(() => {
       // Whatever the automatic login meets, even a reply it cannot use, the tabs open.
       const toTabs = () => {
-        if (alive) navigation.reset({ index: 0, routes: [{ name: 'Tab' }] });
+        if (alive && !NavigationService.openStart())
+          navigation.reset({ index: 0, routes: [{ name: 'Tab' }] });
       };
-      autoLogin(dispatch, getPushClient()).then(toTabs, toTabs);
+      autoLogin(dispatch, getPushClient()).then(async (signedIn) => {
+        // A reloaded page goes back to its screen, whose guard may need the verification status.
+        if (NavigationService.startsAtAddress()) await signedIn?.counters.catch(() => undefined);
+        toTabs();
+      }, toTabs);
     }, SPLASH_DELAY);
     return () => {
       alive = false;

@@ -11,9 +11,14 @@ export type StoredLogin = { phone?: string; password?: string } | unknown[];
 
 /**
  * Signs in again with the stored login. Every way it can fail ends signed out and silent;
- * the stored login is left as it was.
+ * the stored login is left as it was. Signed in, it hands back the counter request it started
+ * (not awaited here), for a caller that needs the verification status.
  */
-export async function autoLogin(dispatch: AppDispatch, push: PushClient, storage: Storage = defaultStorage) {
+export async function autoLogin(
+  dispatch: AppDispatch,
+  push: PushClient,
+  storage: Storage = defaultStorage,
+): Promise<{ counters: Promise<void> } | undefined> {
   let stored: StoredLogin;
   try {
     stored = await storage.load<StoredLogin>(StorageType.TYPE_PHONEANDPASSWORD);
@@ -36,8 +41,9 @@ export async function autoLogin(dispatch: AppDispatch, push: PushClient, storage
     return;
   }
   push.setAlias(signIn(user), noop, noop);
-  void dispatch(fetchCountInfoAction());
+  const counters = dispatch(fetchCountInfoAction());
   dispatch(doneLogin(user));
+  return { counters };
 }
 
 function noop(): void {}

@@ -35,7 +35,8 @@ const styles = StyleSheet.create({
     paddingLeft: 16,
   },
   restore: { flex: 1, minHeight: 44, justifyContent: 'center' },
-  restoreText: { color: colors.dvRed, fontSize: 15 },
+  // Darker than the brand red, to read on the pale bar.
+  restoreText: { color: '#B71C1C', fontSize: 15 },
   decline: { minWidth: 64, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   declineText: { color: colors.black3, fontSize: 15 },
 });

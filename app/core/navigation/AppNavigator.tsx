@@ -7,6 +7,7 @@ import {
 import { useMemo } from 'react';
 import { Platform } from 'react-native';
 import { colors } from '../colors';
+import { webLinking, type RouteLinks } from './linking';
 import { NavigationService, navigationRef } from './NavigationService';
 import type { RootStackParamList, RouteName, TabName } from './routes';
 import { TabNavigator } from './TabNavigator';
@@ -37,10 +38,12 @@ export type AppNavigatorProps = {
   tabs: Record<TabName, TabScreen>;
   /** the route the stack opens on, shown without a header */
   initialRouteName: RouteName;
+  /** every route's address; on web they make the browser's address bar and history follow the stack */
+  links?: RouteLinks;
 };
 
 /** The root stack: the features' routes handed in by the entry, and the tab bar as `Tab`. */
-export function AppNavigator({ routes, tabs, initialRouteName }: AppNavigatorProps) {
+export function AppNavigator({ routes, tabs, initialRouteName, links }: AppNavigatorProps) {
   const routeEntries = Object.entries(routes) as [RouteName, StackRoute][];
   const Tab = useMemo(
     () =>
@@ -49,10 +52,23 @@ export function AppNavigator({ routes, tabs, initialRouteName }: AppNavigatorPro
       },
     [tabs],
   );
+  const web = Platform.OS === 'web' && links !== undefined;
+  const linking = useMemo(() => (web ? webLinking(links) : undefined), [web, links]);
+  // Every start runs the first route (the splash signs in again), whatever the address says; the
+  // splash then opens the addressed screen.
+  const initialState = useMemo(
+    () => (web ? { routes: [{ name: initialRouteName }] } : undefined),
+    [web, initialRouteName],
+  );
   return (
     <NavigationContainer
       ref={navigationRef}
-      onReady={() => NavigationService.setContainer(navigationRef)}
+      linking={linking}
+      initialState={initialState}
+      onReady={() => {
+        NavigationService.setLinks(links);
+        NavigationService.setContainer(navigationRef);
+      }}
       documentTitle={{ formatter: () => 'Kelvra-货主端' }}
     >
       <Stack.Navigator

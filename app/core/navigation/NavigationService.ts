@@ -4,6 +4,9 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
+import { toastShort } from '../widgets/toast';
+import { startDestination, startPath, type RouteLinks } from './linking';
+import { Platform } from 'react-native';
 import type { RootStackParamList } from './routes';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -12,6 +15,12 @@ type Params = object | undefined;
 type Route = { name: string; params?: Params; key?: string };
 
 let container: typeof navigationRef | null = null;
+let links: RouteLinks | undefined;
+
+/** The routes' addresses, where the build has them (web). */
+function setLinks(l: RouteLinks | undefined): void {
+  links = l;
+}
 
 function setContainer(ref: typeof navigationRef): void {
   container = ref;
@@ -41,6 +50,33 @@ function nestParams(routes: { name: string; params?: Params }[]): object {
   return { screen: head.name, params: tail.length ? { ...head.params, ...nestParams(tail) } : head.params };
 }
 
+/** True when the page was opened at another screen's address than the start's (web). */
+function startsAtAddress(): boolean {
+  return !!links && Platform.OS === 'web' && startPath !== '/';
+}
+
+/**
+ * After the splash: the tab bar, and on web the screen the page's address names, where it can open
+ * again and its guard passes. The tab goes first and the screen is pushed onto it, so the
+ * browser's Back from a reloaded screen returns to its tab rather than leaving the app.
+ */
+function openStart(): boolean {
+  const ref = ready();
+  if (!ref) return false;
+  const dest = startDestination(links);
+  const { route } = dest;
+  if (route) {
+    const off = ref.addListener('state', () => {
+      off();
+      // After the tab's own address is recorded.
+      setTimeout(() => navigate(route.name, route.params), 0);
+    });
+  }
+  reset('Tab', { screen: dest.tab });
+  if (dest.refusal) toastShort(dest.refusal);
+  return true;
+}
+
 /** The top route of the root stack (for the tab bar this is "Tab"). */
 function getCurrentRoute(): Route | undefined {
   const ref = ready();
@@ -50,4 +86,13 @@ function getCurrentRoute(): Route | undefined {
   return { name: route.name, params: route.params as Params, key: route.key };
 }
 
-export const NavigationService = { setContainer, navigate, reset, navigateDeep, getCurrentRoute };
+export const NavigationService = {
+  setContainer,
+  setLinks,
+  navigate,
+  reset,
+  navigateDeep,
+  getCurrentRoute,
+  openStart,
+  startsAtAddress,
+};

@@ -34,13 +34,28 @@ export function toastShort(text: string | null | undefined): void {
  * inside each Modal that must show toasts: the most recently mounted host shows them.
  */
 export function ToastHost() {
-  return <Toast config={toastConfig} />;
+  // The hidden toast waits below the screen's edge; clipped here, it cannot make the page taller
+  // (on web the document would grow and anything scrolling it would shift the whole app up).
+  return (
+    <View style={styles.layer}>
+      <Toast config={toastConfig} />
+    </View>
+  );
 }
 
 /** The same host, named for its place inside a Modal. */
 export const ModalToastHost = ToastHost;
 
 const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    overflow: 'hidden',
+    pointerEvents: 'box-none',
+  },
   pill: {
     alignSelf: 'center',
     pointerEvents: 'none',

@@ -1,0 +1,91 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { loginThroughUi, tab, toast, waitForTabs } from './helpers';
+
+const SHOTS = '.tmp/shots';
+const path = (page: Page) => new URL(page.url()).pathname;
+const header = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true });
+const splash = (page: Page) => page.getByLabel('启动页');
+
+test('each screen has its address; Back, Forward and a reload follow the stack', async ({ app }) => {
+  await loginThroughUi(app);
+  await tab(app, '个人').click();
+  await expect.poll(() => path(app)).toBe('/user');
+  await app.getByRole('button', { name: /账户余额/ }).click();
+  await expect(header(app, '账户余额')).toBeVisible();
+  await expect.poll(() => path(app)).toBe('/wallet');
+  await app.getByRole('button', { name: '交易记录' }).click();
+  await expect(header(app, '交易记录')).toBeVisible();
+  await expect.poll(() => path(app)).toBe('/wallet/records');
+
+  // The browser's Back pops the stack instead of leaving the app, and Forward pushes it again.
+  await app.goBack();
+  await expect(header(app, '账户余额')).toBeVisible();
+  await expect.poll(() => path(app)).toBe('/wallet');
+  await app.goBack();
+  await expect(tab(app, '个人')).toHaveAttribute('aria-selected', 'true');
+  await expect(header(app, '账户余额')).toHaveCount(0);
+  await app.goForward();
+  await expect(header(app, '账户余额')).toBeVisible();
+
+  // A reload signs in again behind the splash and comes back to the same screen, over its tab.
+  await app.reload();
+  await expect(splash(app)).toBeVisible();
+  await expect(header(app, '账户余额')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => path(app)).toBe('/wallet');
+  await app.screenshot({ path: `${SHOTS}/reloaded-wallet.png` });
+  await app.getByRole('button', { name: '返回' }).click();
+  await expect(tab(app, '个人')).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => path(app)).toBe('/user');
+
+  // A screen that lives on what its opener handed it (here the balance) falls back to its tab.
+  await app.getByRole('button', { name: /账户余额/ }).click();
+  await app.getByRole('button', { name: '提现申请' }).click();
+  await expect.poll(() => path(app)).toBe('/wallet/withdraw');
+  await app.reload();
+  await waitForTabs(app);
+  await expect(tab(app, '个人')).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => path(app)).toBe('/user');
+});
+
+test('a guarded screen opened signed out shows its tab and the guard, not the screen', async ({
+  page,
+  sandbox,
+}) => {
+  await page.goto(`${sandbox.url}wallet`);
+  await expect(splash(page)).toBeVisible();
+  await expect(toast(page, '请先登录')).toBeVisible({ timeout: 15_000 });
+  await expect(tab(page, '个人')).toHaveAttribute('aria-selected', 'true');
+  await expect(header(page, '账户余额')).toHaveCount(0);
+  await expect.poll(() => path(page)).toBe('/user');
+
+  // The Order tab keeps its guard on a reload too.
+  await page.goto(`${sandbox.url}order`);
+  await expect(toast(page, '请先登录')).toBeVisible({ timeout: 15_000 });
+  await expect(tab(page, '发货')).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => path(page)).toBe('/');
+});
+
+test('a toast, shown and gone, leaves the page exactly the height of the screen', async ({ app }) => {
+  await waitForTabs(app);
+  const heights = () =>
+    app.evaluate(() => ({ page: document.documentElement.scrollHeight, screen: window.innerHeight }));
+  const shown = (below: boolean) =>
+    app.waitForFunction((gone) => {
+      const pill = Array.from(document.querySelectorAll('[role="alert"]')).find(
+        (n) => n.textContent === '请先登录',
+      );
+      if (!pill) return false;
+      const top = pill.getBoundingClientRect().top;
+      return gone ? top >= window.innerHeight : top < window.innerHeight - 90;
+    }, below);
+  await app.getByRole('button', { name: '确认提交' }).click();
+  await shown(false);
+  expect(await heights()).toEqual({ page: 844, screen: 844 });
+  await app.getByRole('button', { name: '返回' }).click();
+  await shown(true);
+  expect(await heights()).toEqual({ page: 844, screen: 844 });
+  // Nothing can scroll the app up out of the screen.
+  await app.evaluate(() => window.scrollTo(0, 500));
+  expect(await app.evaluate(() => document.documentElement.scrollTop)).toBe(0);
+});
