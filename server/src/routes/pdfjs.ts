@@ -8,6 +8,8 @@ const BUILD = join(dirname(require.resolve('pdfjs-dist/package.json')), 'legacy'
 const FILES = new Map<string, string>([
   ['pdf.min.mjs', join(BUILD, 'pdf.min.mjs')],
   ['pdf.worker.min.mjs', join(BUILD, 'pdf.worker.min.mjs')],
+  // The web build carries the same loader from public/; here it serves pages that Metro serves.
+  ['loader.mjs', join(__dirname, '../../../public/pdfjs/loader.mjs')],
 ]);
 
 export async function pdfjsRoutes(app: FastifyInstance): Promise<void> {

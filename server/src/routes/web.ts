@@ -18,7 +18,7 @@ export function cacheControlFor(path: string): string {
 const SERVER_PATHS = /^\/(api|sandbox|push|files|media|update|admin|pdfjs)(\/|$)/i;
 
 /**
- * The app page's policy: its own scripts only (pdf.js is loaded through a Function, hence eval),
+ * The app page's policy: its own scripts only (pdf.js comes in as a module script, so no eval),
  * the same-origin frame of the vehicle track page, pdf.js's worker, and the blob: and data:
  * pictures the app makes; no other site may frame it.
  */
@@ -26,7 +26,8 @@ export function appPagePolicy(publicUrl: string | null): string {
   const own = publicUrl === null ? "'self'" : `'self' ${new URL(publicUrl).origin}`;
   return [
     "default-src 'self'",
-    "script-src 'self' 'unsafe-eval' 'wasm-unsafe-eval'",
+    // pdf.js may compile its image decoders from WebAssembly; JavaScript eval stays off.
+    "script-src 'self' 'wasm-unsafe-eval'",
     "style-src 'self' 'unsafe-inline'",
     `img-src ${own} blob: data:`,
     "font-src 'self' data:",

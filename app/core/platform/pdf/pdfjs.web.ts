@@ -5,9 +5,26 @@ export type PdfJsLib = typeof PdfJs;
 
 // pdf.js and its worker are loaded as native ES modules on first use, so the app bundle does not
 // carry them: an export has them beside the page (the build copies them there); during development
-// Metro serves the page, and the platform's sandbox serves them. The import goes through a function
-// the bundler does not rewrite.
-const importModule = new Function('url', 'return import(url)') as (url: string) => Promise<PdfJsLib>;
+// Metro serves the page, and the platform's sandbox serves them. A module script (public/pdfjs/
+// loader.mjs) imports pdf.js and hands it over on a global, so no eval is needed to load it.
+function importPdfJs(url: string): Promise<PdfJsLib> {
+  return new Promise((resolve, reject) => {
+    const script = document.createElement('script');
+    script.type = 'module';
+    script.src = url;
+    const fail = () => {
+      script.remove();
+      reject(new Error('pdf.js did not load'));
+    };
+    script.onerror = fail;
+    script.onload = () => {
+      const lib = (globalThis as { __pdfjsLib?: PdfJsLib }).__pdfjsLib;
+      if (lib) resolve(lib);
+      else fail();
+    };
+    document.head.appendChild(script);
+  });
+}
 
 let loading: Promise<PdfJsLib> | null = null;
 
@@ -17,7 +34,7 @@ function pdfjsBase(): string {
 }
 
 export function loadPdfJs(): Promise<PdfJsLib> {
-  loading ??= importModule(`${pdfjsBase()}pdfjs/pdf.min.mjs`).then(
+  loading ??= importPdfJs(`${pdfjsBase()}pdfjs/loader.mjs`).then(
     (lib) => {
       lib.GlobalWorkerOptions.workerSrc = `${pdfjsBase()}pdfjs/pdf.worker.min.mjs`;
       return lib;
