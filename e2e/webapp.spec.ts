@@ -66,6 +66,20 @@ test('a guarded screen opened signed out shows its tab and the guard, not the sc
   await expect.poll(() => path(page)).toBe('/');
 });
 
+test('after a logout, Forward does not bring a signed-in screen back', async ({ app }) => {
+  await loginThroughUi(app);
+  await tab(app, '个人').click();
+  await app.getByRole('button', { name: /张建国/ }).click();
+  await expect(header(app, '个人信息')).toBeVisible();
+  await app.getByRole('button', { name: '退出当前账号' }).click();
+  await expect(tab(app, '个人')).toHaveAttribute('aria-selected', 'true');
+  await app.goForward();
+  await expect(toast(app, '请先登录')).toBeVisible();
+  await expect(tab(app, '个人')).toHaveAttribute('aria-selected', 'true');
+  await expect(header(app, '个人信息')).toHaveCount(0);
+  await expect.poll(() => path(app)).toBe('/user');
+});
+
 test('a toast, shown and gone, leaves the page exactly the height of the screen', async ({ app }) => {
   await waitForTabs(app);
   const heights = () =>

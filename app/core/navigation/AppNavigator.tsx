@@ -4,7 +4,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Platform } from 'react-native';
 import { colors } from '../colors';
 import { webLinking, type RouteLinks } from './linking';
@@ -60,6 +60,24 @@ export function AppNavigator({ routes, tabs, initialRouteName, links }: AppNavig
     () => (web ? { routes: [{ name: initialRouteName }] } : undefined),
     [web, initialRouteName],
   );
+  useEffect(() => {
+    if (!web) return undefined;
+    // The state the linking brings back on Back or Forward is checked once it is in place.
+    let popped = false;
+    const onPop = () => {
+      popped = true;
+    };
+    window.addEventListener('popstate', onPop);
+    const off = navigationRef.addListener('state', () => {
+      if (!popped) return;
+      popped = false;
+      NavigationService.holdGuards();
+    });
+    return () => {
+      window.removeEventListener('popstate', onPop);
+      off();
+    };
+  }, [web]);
   return (
     <NavigationContainer
       ref={navigationRef}

@@ -5,7 +5,8 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { toastShort } from '../widgets/toast';
-import { startDestination, startPath, type RouteLinks } from './linking';
+import { guardFailure, type Need } from '../session';
+import { resolvePath, startDestination, startPath, type RouteLinks } from './linking';
 import { Platform } from 'react-native';
 import type { RootStackParamList } from './routes';
 
@@ -77,6 +78,26 @@ function openStart(): boolean {
   return true;
 }
 
+/**
+ * The browser's Back and Forward bring back whole states, screens included, without asking the
+ * controls that opened them: after a logout, Forward must not show a signed-in screen again. A
+ * state whose top screen (or tab) now fails its guard gives way to what its address resolves to.
+ */
+function holdGuards(): void {
+  const ref = ready();
+  if (!ref || !links || typeof window === 'undefined') return;
+  const state = ref.getRootState();
+  const top = state?.routes[state.index];
+  if (!top) return;
+  const inner = top.state as { index?: number; routes: { name: string }[] } | undefined;
+  const name = top.name === 'Tab' ? inner?.routes[inner.index ?? 0]?.name : top.name;
+  const link = name ? (links as Record<string, { need?: Need } | undefined>)[name] : undefined;
+  if (!link || !guardFailure(link.need ?? null)) return;
+  const dest = resolvePath(window.location.pathname + window.location.search, links);
+  reset('Tab', { screen: dest.tab });
+  if (dest.refusal) toastShort(dest.refusal);
+}
+
 /** The top route of the root stack (for the tab bar this is "Tab"). */
 function getCurrentRoute(): Route | undefined {
   const ref = ready();
@@ -95,4 +116,5 @@ export const NavigationService = {
   getCurrentRoute,
   openStart,
   startsAtAddress,
+  holdGuards,
 };
