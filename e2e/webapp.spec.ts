@@ -48,6 +48,34 @@ test('each screen has its address; Back, Forward and a reload follow the stack',
   await expect.poll(() => path(app)).toBe('/user');
 });
 
+test('a screen whose address carries its params opens again on a reload: the goods detail', async ({
+  app,
+}) => {
+  await loginThroughUi(app);
+  await tab(app, '货源').click();
+  await expect.poll(() => path(app)).toBe('/goods');
+  const card = app.getByRole('button', { name: / .+/ }).filter({ hasText: '元/吨' }).nth(1);
+  await card.click();
+  await expect(header(app, '运单详情')).toBeVisible();
+  const number = app.getByText(/^HY\d{12}$/);
+  await expect(number).toBeVisible();
+  // What the screen shows, read from the server by the code (the toast aside).
+  const shown = async () => (await app.locator('body').innerText()).replace('登录成功！', '').trim();
+  const before = await shown();
+  const address = new URL(app.url());
+  expect(address.pathname).toBe('/goods/detail');
+  expect(address.searchParams.get('mainCode')).toBeTruthy();
+  // Only the code goes into the address, not the hall's record the card handed over.
+  expect([...address.searchParams.keys()]).toEqual(['mainCode']);
+
+  await app.reload();
+  await expect(header(app, '运单详情')).toBeVisible({ timeout: 15_000 });
+  await expect(number).toBeVisible();
+  expect(await shown()).toBe(before);
+  await app.getByRole('button', { name: '返回' }).click();
+  await expect(tab(app, '货源')).toHaveAttribute('aria-selected', 'true');
+});
+
 test('a guarded screen opened signed out shows its tab and the guard, not the screen', async ({
   page,
   sandbox,
