@@ -85,7 +85,7 @@ const BidCard = memo(function BidCard({ bid, onChoose }: { bid: BidRecord; onCho
       <View style={styles.bidder}>
         <DefaultHead size={44} />
         <View style={styles.column}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text style={styles.name} numberOfLines={2}>
             {t.bidder}
           </Text>
           <Text style={styles.line}>{t.grade}</Text>
