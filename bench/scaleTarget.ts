@@ -81,6 +81,7 @@ function plain(): Promise<number> {
 }
 
 if (kind === 'app' || kind === 'plain') {
+  process.on('SIGTERM', () => process.exit(0));
   (kind === 'app' ? app() : plain()).then(
     (port) => process.stdout.write(`${JSON.stringify({ port })}\n`),
     (error: unknown) => {

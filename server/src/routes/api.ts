@@ -53,8 +53,19 @@ export class ApiRouter {
   /** `form` raises the default form limits for an endpoint whose screen sends more. */
   open(method: Method, path: string, handler: Handler<Call>, form?: Partial<FormLimits>): void {
     this.add(method, path, form, (request) => {
-      const found = lookupShipper(this.ctx.db, request.headers.accountsid);
-      return handler(this.call(request, method, 'user' in found ? found.user : null));
+      const { db } = this.ctx;
+      let user: UserRow | null | undefined;
+      return handler({
+        ...this.call(request, method, null),
+        // Looked up when the handler first asks: most open endpoints never do.
+        get user() {
+          if (user === undefined) {
+            const found = lookupShipper(db, request.headers.accountsid);
+            user = 'user' in found ? found.user : null;
+          }
+          return user;
+        },
+      });
     });
   }
 
