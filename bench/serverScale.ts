@@ -1,12 +1,12 @@
 // The goods hall and the order list at 1 000, 10 000 and 100 000 orders: the sandbox server against
 // a bare node:http server running the same SQL and answering the same JSON (bench/scaleTarget.ts),
 // each in its own process, 50 keep-alive connections on loopback, a fixed number of requests per
-// round, rounds alternating between the two. Prints requests/s, p50 and p99, the ratio to the bare
-// server and the growth from the smallest to the largest database.
+// round, rounds alternating between the two (medians of the rounds). Prints requests/s, p50 and p99,
+// the ratio to the bare server and the growth from the smallest to the largest database.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
-import { tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { buildApp } from '../server/src/app';
@@ -15,8 +15,8 @@ import { type BenchReport, median, ms, ratio } from './report';
 
 const SIZES = (process.env.BENCH_ORDERS ?? '1000,10000,100000').split(',').map(Number);
 const CONNECTIONS = 50;
-const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 2000);
-const ROUNDS = 3;
+const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 1500);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const DEMO_PHONE = '13800138000';
 
 type Case = { name: string; path: string; params: (i: number) => Record<string, string | number> };
@@ -192,9 +192,11 @@ export async function run(report: BenchReport): Promise<void> {
       const app = await start('app', db.file);
       const plain = await start('plain', db.file);
       servers.push(app.child, plain.child);
+      const load1 = loadavg()[0].toFixed(1);
       report.heading(
         `lists at ${size.toLocaleString('en')} orders (generated in ${db.seconds.toFixed(1)} s), ` +
-          `${CONNECTIONS} connections, ${ROUNDS} alternating rounds of ${REQUESTS} requests each`,
+          `${CONNECTIONS} connections, ${ROUNDS} alternating rounds of ${REQUESTS} requests each, ` +
+          `machine load ${load1} on ${cpus().length} CPUs`,
       );
       report.line(
         `${'case'.padEnd(30)} ${'app req/s'.padStart(10)} ${'plain req/s'.padStart(12)} ${'ratio'.padStart(6)}` +
