@@ -105,6 +105,7 @@ test('a recharge through the sandbox shows in the balance and the records', asyn
   await app.getByRole('button', { name: '返回' }).click();
   await app.getByRole('button', { name: '在线充值' }).click();
   await expect(app.getByRole('checkbox', { name: '京东支付' })).toBeChecked();
+  await expect(app.getByLabel('充值金额')).toHaveAttribute('inputmode', 'decimal');
   await app.getByRole('button', { name: '确定' }).click();
   await expect(app.getByText('充值功能正在开发中')).toBeVisible();
 });
@@ -117,6 +118,8 @@ test('withdraw the whole balance, then one cent more, then what a pending one ho
   await expect(app.getByText('5649.50')).toBeVisible();
   await app.getByRole('button', { name: '提现申请' }).click();
   await pick(app, '银行卡', '选择银行卡', '中国工商银行(6222021203004567891)');
+  // A phone's keyboard for this field must offer the decimal point.
+  await expect(app.getByLabel('提现金额')).toHaveAttribute('inputmode', 'decimal');
   await app.getByLabel('提现金额').fill('5649.50');
   await app.getByRole('button', { name: '保存' }).click();
   await expect(toast(app, '申请提现成功')).toBeVisible();

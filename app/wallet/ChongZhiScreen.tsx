@@ -33,7 +33,7 @@ export function ChongZhiScreen() {
             onChangeText={setAmount}
             placeholder="请输入充值金额"
             placeholderTextColor={colors.placeHolderColor}
-            keyboardType="numeric"
+            keyboardType="decimal-pad"
             autoCorrect={false}
             maxLength={20}
             accessibilityLabel="充值金额"

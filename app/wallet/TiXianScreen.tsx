@@ -93,7 +93,7 @@ export function TiXianScreen({ navigation, route }: Props) {
               onChangeText={(t) => setMoney(config.chkNum(t))}
               placeholder="提现金额"
               placeholderTextColor={colors.placeHolderColor}
-              keyboardType="numeric"
+              keyboardType="decimal-pad"
               maxLength={10}
               accessibilityLabel="提现金额"
               underlineColorAndroid="transparent"
