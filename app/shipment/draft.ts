@@ -15,6 +15,11 @@ type SavedFields = Omit<FormState, keyof Kept | 'jiezhitime' | 'isChufaOrMudi'>;
 
 export type Draft = {
   v: 1;
+  /**
+   * The user code of whoever was signed in when it was saved ('' for nobody): a draft holds
+   * contacts and addresses, so it is offered only to the same shipper on a shared phone.
+   */
+  owner?: string;
   fields: SavedFields;
   /**
    * The deadline as ISO text, '' for none, null while it is still the run's default: an untouched
@@ -99,6 +104,11 @@ export function readDraft(value: unknown): Draft | null {
     if (kind === 'list' && !(fields[key] as unknown[]).every((x) => kindOf(x) === 'value')) return null;
   }
   return value as Draft;
+}
+
+/** Whether the draft may be offered to the session `code` ('' when signed out). */
+export function isDraftOf(draft: Draft, code: string): boolean {
+  return (draft.owner ?? '') === code;
 }
 
 /** The form as the draft left it: a new order, option lists and dialogs as they are now. */

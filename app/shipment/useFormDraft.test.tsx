@@ -174,6 +174,15 @@ describe('the order draft on the Home form', () => {
     expect(screen.queryByLabelText('恢复上次未发布的货源')).toBeNull();
   });
 
+  it("is offered only to the shipper who left it: another one's start neither shows nor removes it", async () => {
+    const draft = draftOf({ ...initialModel(), form: { ...initialModel().form, beizhu: '别人的单' } });
+    void storage.save(KEY, { ...draft, owner: 'someone-else' });
+    start();
+    await waitFor(() => expect(t.sandbox.requests).toContain('combo/configCode'));
+    expect(screen.queryByLabelText('恢复上次未发布的货源')).toBeNull();
+    await expect(stored()).resolves.toMatchObject({ owner: 'someone-else' });
+  });
+
   it.each<[string, unknown, number | undefined]>([
     ['older than the storage keeps it', 'fresh', -1],
     ['not of this form', { v: 0, fields: {} }, undefined],

@@ -1,8 +1,9 @@
 // Keeps the Home form's unpublished new order on the device and offers it back after a restart.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
+import { myData } from '../core/sessionData';
 import { storage, StorageExpiredError, StorageType } from '../core/storage';
-import { draftOf, readDraft, restoreDraft, type Draft } from './draft';
+import { draftOf, isDraftOf, readDraft, restoreDraft, type Draft } from './draft';
 import type { FormAction, FormModel } from './formState';
 
 const KEY = StorageType.TYPE_XIADAN_DRAFT;
@@ -49,7 +50,8 @@ export function useFormDraft(model: FormModel, dispatchForm: (a: FormAction) => 
         const draft = readDraft(value);
         if (!draft) void storage.remove(KEY);
         if (!alive) return;
-        if (draft) setOffer(draft);
+        // Another shipper's draft is neither shown nor removed; this run's edits replace it.
+        if (draft && isDraftOf(draft, myData.code)) setOffer(draft);
         else startWriting();
       })
       .catch((e: unknown) => {
@@ -74,7 +76,7 @@ export function useFormDraft(model: FormModel, dispatchForm: (a: FormAction) => 
     if (pending.current) clearTimeout(pending.current.timer);
     const write = () => {
       lastWritten.current = text;
-      void (draft ? storage.save(KEY, draft) : storage.remove(KEY));
+      void (draft ? storage.save(KEY, { ...draft, owner: myData.code }) : storage.remove(KEY));
     };
     pending.current = {
       write,
