@@ -100,7 +100,7 @@ export const WaybillCard = memo(function WaybillCard({
         <StatusBadge name={imageViewJiao(order)} />
       </View>
       <View style={styles.route}>
-        <Text style={styles.place} numberOfLines={2}>
+        <Text style={styles.place} numberOfLines={4}>
           {shown(order.shipper_address)}
         </Text>
         <View style={styles.middle}>
@@ -112,7 +112,7 @@ export const WaybillCard = memo(function WaybillCard({
             {shown(order.coal_type_name)}
           </Text>
         </View>
-        <Text style={styles.place} numberOfLines={2}>
+        <Text style={styles.place} numberOfLines={4}>
           {shown(order.consignee_address)}
         </Text>
         <Text style={styles.price} numberOfLines={1}>
