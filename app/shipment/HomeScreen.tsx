@@ -1,4 +1,5 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { colors } from '../core/colors';
 import { formatDateTime } from '../core/format';
 import { TitleBar } from '../core/navigation/TitleBar';
@@ -55,6 +56,7 @@ export function HomeScreen() {
     _pressInsurance,
     _pressSave,
   } = useShipmentForm();
+  const belowFold = useBelowFold();
 
   return (
     <View style={styles.page}>
@@ -125,97 +127,101 @@ export function HomeScreen() {
           </CheckRow>
         </Card>
 
-        <SectionHeader title="装卸信息" />
-        <Card>
-          {typeTwo ? null : (
-            <>
-              <CheckRow title="是否报价" checked={f.baojiaSelected} onPress={_pressCBbaojia} />
-              <InputRow
-                label="最高接受价(元/吨)"
-                withInput={f.baojiaSelected}
-                numeric
-                placeholder="请输入"
-                value={f.zuigaojieshoujia}
-                onChangeText={(t) => dispatchForm({ type: 'maxPrice', text: t })}
-              />
-            </>
-          )}
-          <ValueRow label="总价(元)" value={String(f.zongjia)} />
-          <ValueRow label="每车总价(元)" value={String(f.meichezongjia)} />
-          <View style={[styles.feeRow, styles.divider]}>
-            <Text style={styles.feeLabel}>装车费(元)</Text>
-            <Field
-              label="装车费(元)"
-              numeric
-              placeholder="输入价格"
-              {...typed('zhuangchefei')}
-              style={styles.feeInput}
-            />
-            <Text style={[styles.feeLabel, styles.feeSecond]}>卸车费(元)</Text>
-            <Field
-              label="卸车费(元)"
-              numeric
-              placeholder="输入价格"
-              {...typed('xiechefei')}
-              style={styles.feeInput}
-            />
-          </View>
-          <Row label="支付方式">
-            {/* Card payment is the only method offered, so the box is always drawn ticked. */}
-            <CheckBox title="打卡支付" checked onPress={_pressCBdaka} />
-          </Row>
-          <TouchRow
-            label="装货截止时间"
-            value={f.jiezhitime === '' ? '' : formatDateTime(f.jiezhitime).slice(0, 16)}
-            prompt={texts.choose}
-            onPress={() => setPicker('deadline')}
-          />
-          <TouchRow
-            label="装车时间"
-            required
-            value={f.loadTime}
-            prompt="请选择装车时间"
-            onPress={_pressLoadTime}
-          />
-          <TouchRow
-            label="卸车时间"
-            required
-            value={f.unloadTime}
-            prompt="请选择卸车时间"
-            onPress={_pressUnLoadTime}
-            last
-          />
-        </Card>
-
-        <SectionHeader title="其他信息" />
-        <Card>
-          <InputRow label="委托人" placeholder="请输入" {...typed('weituoren')} />
-          <InputRow label="联系电话" numeric placeholder="请输入" {...typed('lianxidianhua')} />
-          {typeTwo ? null : (
-            <>
+        {belowFold ? (
+          <View style={styles.belowFold}>
+            <SectionHeader title="装卸信息" />
+            <Card>
+              {typeTwo ? null : (
+                <>
+                  <CheckRow title="是否报价" checked={f.baojiaSelected} onPress={_pressCBbaojia} />
+                  <InputRow
+                    label="最高接受价(元/吨)"
+                    withInput={f.baojiaSelected}
+                    numeric
+                    placeholder="请输入"
+                    value={f.zuigaojieshoujia}
+                    onChangeText={(t) => dispatchForm({ type: 'maxPrice', text: t })}
+                  />
+                </>
+              )}
+              <ValueRow label="总价(元)" value={String(f.zongjia)} />
+              <ValueRow label="每车总价(元)" value={String(f.meichezongjia)} />
+              <View style={[styles.feeRow, styles.divider]}>
+                <Text style={styles.feeLabel}>装车费(元)</Text>
+                <Field
+                  label="装车费(元)"
+                  numeric
+                  placeholder="输入价格"
+                  {...typed('zhuangchefei')}
+                  style={styles.feeInput}
+                />
+                <Text style={[styles.feeLabel, styles.feeSecond]}>卸车费(元)</Text>
+                <Field
+                  label="卸车费(元)"
+                  numeric
+                  placeholder="输入价格"
+                  {...typed('xiechefei')}
+                  style={styles.feeInput}
+                />
+              </View>
+              <Row label="支付方式">
+                {/* Card payment is the only method offered, so the box is always drawn ticked. */}
+                <CheckBox title="打卡支付" checked onPress={_pressCBdaka} />
+              </Row>
               <TouchRow
-                label="指定承运司机"
-                value={chengyunsiji(f.driverNames)}
-                onPress={_pressChengyunSiji}
+                label="装货截止时间"
+                value={f.jiezhitime === '' ? '' : formatDateTime(f.jiezhitime).slice(0, 16)}
+                prompt={texts.choose}
+                onPress={() => setPicker('deadline')}
               />
-              <CheckRow title="是否隐藏" checked={f.yincang} onPress={_pressCByincang} />
-            </>
-          )}
-          <InputRow label="备注" placeholder="请输入" {...typed('beizhu')} last />
-        </Card>
+              <TouchRow
+                label="装车时间"
+                required
+                value={f.loadTime}
+                prompt="请选择装车时间"
+                onPress={_pressLoadTime}
+              />
+              <TouchRow
+                label="卸车时间"
+                required
+                value={f.unloadTime}
+                prompt="请选择卸车时间"
+                onPress={_pressUnLoadTime}
+                last
+              />
+            </Card>
 
-        <SectionHeader title="货运险" accent={colors.buleQian} />
-        <Card>
-          <TouchRow
-            label="货运险"
-            value={insuranceRowText(f.insuranceAmount, f.jianshu)}
-            valueColor={colors.buleQian}
-            onPress={_pressInsurance}
-            last
-          />
-        </Card>
+            <SectionHeader title="其他信息" />
+            <Card>
+              <InputRow label="委托人" placeholder="请输入" {...typed('weituoren')} />
+              <InputRow label="联系电话" numeric placeholder="请输入" {...typed('lianxidianhua')} />
+              {typeTwo ? null : (
+                <>
+                  <TouchRow
+                    label="指定承运司机"
+                    value={chengyunsiji(f.driverNames)}
+                    onPress={_pressChengyunSiji}
+                  />
+                  <CheckRow title="是否隐藏" checked={f.yincang} onPress={_pressCByincang} />
+                </>
+              )}
+              <InputRow label="备注" placeholder="请输入" {...typed('beizhu')} last />
+            </Card>
 
-        <PrimaryButton title="确认提交" onPress={_pressSave} style={styles.submit} />
+            <SectionHeader title="货运险" accent={colors.buleQian} />
+            <Card>
+              <TouchRow
+                label="货运险"
+                value={insuranceRowText(f.insuranceAmount, f.jianshu)}
+                valueColor={colors.buleQian}
+                onPress={_pressInsurance}
+                last
+              />
+            </Card>
+
+            <PrimaryButton title="确认提交" onPress={_pressSave} style={styles.submit} />
+          </View>
+        ) : null}
       </ScrollView>
 
       {OPTION_NAMES.map((name) => {
@@ -268,7 +274,34 @@ export function HomeScreen() {
   );
 }
 
+/**
+ * On the web the sections below the first screenful render right after the first frame has
+ * painted, so that frame carries only what it shows. Natively they render at once.
+ */
+function useBelowFold(): boolean {
+  const [shown, setShown] = useState(Platform.OS !== 'web');
+  useEffect(() => {
+    if (shown) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setShown(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [shown]);
+  return shown;
+}
+
+// The sections below the first screenful are laid out by the browser only once scrolled near,
+// so the first frame lays out what it shows. Their estimated height keeps the scroll range.
+const belowFold = (
+  Platform.OS === 'web' ? { contentVisibility: 'auto', containIntrinsicSize: 'auto 1400px' } : {}
+) as ViewStyle;
+
 const styles = StyleSheet.create({
+  belowFold,
   page: { flex: 1, backgroundColor: colors.bgColor },
   scroll: { flex: 1 },
   content: { paddingBottom: 32 },
