@@ -73,7 +73,8 @@ export function Field({ label, value, onChangeText, numeric, style, ...rest }: F
       onChangeText={onChangeText}
       accessibilityLabel={label}
       placeholderTextColor={colors.placeHolderColor}
-      keyboardType={numeric ? 'numeric' : 'default'}
+      // Weights and money take a decimal point; on web 'numeric' would offer none.
+      keyboardType={numeric ? 'decimal-pad' : 'default'}
       underlineColorAndroid="transparent"
       autoCorrect={false}
       {...rest}

@@ -359,6 +359,16 @@ describe('the shipment form', () => {
     expect(toasts).toEqual(['请先登录']);
   });
 
+  it('offers a decimal point for weights and money, and a phone pad for the phone', () => {
+    renderForm();
+    const keyboard = (label: string) => screen.getByLabelText(label).props.keyboardType as string;
+    expect([keyboard('总重量(吨)'), keyboard('运费(元/吨)'), keyboard('联系电话')]).toEqual([
+      'decimal-pad',
+      'decimal-pad',
+      'phone-pad',
+    ]);
+  });
+
   it('modifies an order handed over from the waybill card, and ignores a failed hand-over', async () => {
     await signIn();
     const published = await platformPost(

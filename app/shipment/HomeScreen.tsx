@@ -194,7 +194,13 @@ export function HomeScreen() {
             <SectionHeader title="其他信息" />
             <Card>
               <InputRow label="委托人" placeholder="请输入" {...typed('weituoren')} />
-              <InputRow label="联系电话" numeric placeholder="请输入" {...typed('lianxidianhua')} />
+              <InputRow
+                label="联系电话"
+                numeric
+                keyboardType="phone-pad"
+                placeholder="请输入"
+                {...typed('lianxidianhua')}
+              />
               {typeTwo ? null : (
                 <>
                   <TouchRow

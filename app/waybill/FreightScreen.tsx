@@ -128,7 +128,7 @@ export function FreightScreen({ navigation, route }: Props) {
                 onChangeText={(t) => change(key, t)}
                 onBlur={key === 'jiesuanjine' ? undefined : autoJiesuan}
                 placeholder={texts.placeholder}
-                keyboardType={numeric ? 'numeric' : 'default'}
+                keyboardType={numeric ? 'decimal-pad' : 'default'}
               />
             </Row>
           ))}
