@@ -1,4 +1,8 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { migrations } from '../src/db/migrations';
 import { bulkOrders } from '../src/db/seed-bulk';
 import { codesWithin } from '../src/domain/regions';
 import { hallPage, hallPagePlan } from '../src/repos/hall';
@@ -337,4 +341,35 @@ describe('every sandbox list pages', () => {
       expect(refused.json()).toEqual({ error: expect.stringContaining('pageSize') });
     },
   );
+});
+
+describe('an existing database', () => {
+  test('gains the stored status and the text index for the orders it already holds', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'scale-migration-'));
+    const file = join(dir, 'data.db');
+    const scale = migrations.findIndex((m) => m.name === 'scale');
+    const later = migrations.splice(scale);
+    try {
+      const before = await makeApp({ dbFile: file });
+      await before.close();
+    } finally {
+      migrations.push(...later);
+    }
+    const after = await makeApp({ dbFile: file });
+    try {
+      const db = after.ctx.db;
+      const count = (sql: string) => db.get<Row>(sql)?.n;
+      expect(count('SELECT COUNT(DISTINCT status) AS n FROM orders')).toBe(5);
+      expect(db.all(`SELECT o.code FROM orders o WHERE o.status <> ${ORDER_STATUS_SQL}`)).toEqual([]);
+      expect(count('SELECT COUNT(*) AS n FROM orders_text')).toBe(count('SELECT COUNT(*) AS n FROM orders'));
+      const me = userCode(after, DEMO_PHONE);
+      const f = base({ ownerCode: me, shipperInfo: '太原市' });
+      const found = orderPage(db, f, 100, 0, 'index').map((r) => r.code);
+      expect(found.length).toBeGreaterThan(0);
+      expect(found).toEqual(orderPage(db, f, 100, 0, 'scan').map((r) => r.code));
+    } finally {
+      await after.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });
