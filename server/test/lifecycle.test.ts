@@ -114,9 +114,11 @@ describe('from publishing to payment', () => {
 
     clock.advance(MINUTE);
     ok(await get(app, 'order/selectBid', { bidCode: String(fleet.body.bid) }, me));
-    expect((await get(app, 'order/selectBid', { bidCode: String(fleet.body.bid) }, me)).returnCode).toBe(
-      'FAIL',
-    );
+    // A second choice of the same bid is refused in words that cannot pass for a success.
+    expect(await get(app, 'order/selectBid', { bidCode: String(fleet.body.bid) }, me)).toMatchObject({
+      returnCode: 'FAIL',
+      message: '该报价已被选中，无需重复选择',
+    });
 
     const after = ok(
       await post(app, 'order/driverBidList', { ordercode: order.code, page: 1, pageSize: 15 }, me),

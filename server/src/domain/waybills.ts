@@ -233,7 +233,7 @@ export function selectBid(
   const order = orders.byCode(db, bid.main_order_code);
   if (!order) return missing('货源不存在或已被删除');
   if (order.owner_code !== user.code) return refuse('无权操作其他货主的货源', Code.noPermission);
-  if (bid.is_deal === 1) conflict('已选择该司机承运');
+  if (bid.is_deal === 1) conflict('该报价已被选中，无需重复选择');
   if (order.is_cancel === 1) conflict('货源已撤销，请先刷新推送');
   const driver = users.byCode(db, bid.driver_code);
   if (!driver) return missing('司机不存在');
