@@ -7,7 +7,8 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromiumPath } from '../e2e/chromium';
 import { type BenchReport, kb, median, ms, ratio } from './report';
 
 const root = join(__dirname, '..');
@@ -94,7 +95,9 @@ export async function phonePage(browser: Browser): Promise<Page> {
   return page;
 }
 
-export async function coldLoad(browser: Browser, url: string, marker: string) {
+/** One cold load in a browser of its own: nothing compiled or cached by an earlier load. */
+export async function coldLoad(url: string, marker: string) {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   const page = await phonePage(browser);
   await page.addInitScript(marks, marker);
   await page.goto(url);
@@ -106,7 +109,7 @@ export async function coldLoad(browser: Browser, url: string, marker: string) {
   const m = await page.evaluate(
     () => (window as unknown as { __marks: { render: number; shown: number } }).__marks,
   );
-  await page.context().close();
+  await browser.close();
   return m;
 }
 
@@ -195,14 +198,16 @@ export async function run(
     const b: { render: number; shown: number }[] = [];
     // Alternating, so drift and other load on the machine fall on both sides alike.
     for (let i = 0; i < runs; i++) {
-      a.push(await coldLoad(browser, appUrl, '货物种类'));
-      b.push(await coldLoad(browser, urlOf(blankServer), 'blank-home'));
+      a.push(await coldLoad(appUrl, '货物种类'));
+      b.push(await coldLoad(urlOf(blankServer), 'blank-home'));
     }
     const ar = median(a.map((x) => x.render));
     const br = median(b.map((x) => x.render));
     const ah = median(a.map((x) => x.shown));
     const bh = median(b.map((x) => x.shown));
-    report.heading(`cold load, ${THROTTLE}x CPU throttling, 390x844, median of ${runs} alternating loads`);
+    report.heading(
+      `cold load, a fresh browser each, ${THROTTLE}x CPU throttling, 390x844, median of ${runs} alternating loads`,
+    );
     report.line(`first React render  app ${ms(ar)}  blank ${ms(br)}  ratio ${ratio(ar, br)}`);
     report.line(`Home visible        app ${ms(ah)} (with the ${SPLASH_MS} ms splash)  blank ${ms(bh)}`);
     report.line(

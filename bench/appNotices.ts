@@ -37,55 +37,65 @@ function noticeBundle(): string {
 
 type Kind = 'indexedDB' | 'localStorage';
 
-/** In the page: seeds `stored` notices, then times `count` appends one after another. */
-async function appendTimes(page: Page, kind: Kind, stored: number, count: number): Promise<number[]> {
-  return page.evaluate(
-    async ([kind, stored, count]) => {
-      type Notice = { isRead: boolean; con: string; time: string; id: unknown };
-      type Backend = { append(b: Notice[]): Promise<void> };
-      const b = (
-        globalThis as unknown as {
-          noticeBench: {
-            createNotices(backend: Backend): { append(a: string, id: unknown): Promise<void> };
-            indexedDbNotices(): Backend;
-            keyValueNotices(s: unknown): Backend;
-            storage: unknown;
-          };
-        }
-      ).noticeBench;
+type Bench = {
+  createNotices(backend: unknown): { append(a: string, id: unknown): Promise<void> };
+  indexedDbNotices(): { append(b: unknown[]): Promise<void> };
+  keyValueNotices(s: unknown): { append(b: unknown[]): Promise<void> };
+  storage: unknown;
+};
+
+/** In the page: stores `stored` notices in one write, as a list that grew over time would be. */
+async function seed(page: Page, kind: Kind, stored: number): Promise<void> {
+  await page.evaluate(
+    async ([kind, stored]) => {
+      const b = (globalThis as unknown as { noticeBench: Bench }).noticeBench;
       const backend = kind === 'indexedDB' ? b.indexedDbNotices() : b.keyValueNotices(b.storage);
-      const seed = Array.from({ length: stored }, (_, i) => ({
+      const list = Array.from({ length: stored }, (_, i) => ({
         isRead: false,
         con: `已有的通知 ${i}：您的货源已被司机接单，请及时查看运单`,
         time: '2026-12-01 08:00:00',
         id: i,
       }));
-      await backend.append(seed);
+      await backend.append(list);
+    },
+    [kind, stored] as const,
+  );
+}
+
+/**
+ * In the page: `count` appends a frame apart, each timed from the call until it is written;
+ * meanwhile a frame loop records the longest gap between frames, which is what a user feels.
+ */
+async function appendTimes(page: Page, kind: Kind, count: number) {
+  return page.evaluate(
+    async ([kind, count]) => {
+      const b = (globalThis as unknown as { noticeBench: Bench }).noticeBench;
+      const backend = kind === 'indexedDB' ? b.indexedDbNotices() : b.keyValueNotices(b.storage);
       const notices = b.createNotices(backend);
+      const nextFrame = () => new Promise((r) => requestAnimationFrame(r));
+      await nextFrame();
+      let last = performance.now();
+      let longestGap = 0;
+      let running = true;
+      const frame = () => {
+        const now = performance.now();
+        longestGap = Math.max(longestGap, now - last);
+        last = now;
+        if (running) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
       const times: number[] = [];
       for (let i = 0; i < count; i++) {
         const t0 = performance.now();
         await notices.append(`新通知 ${i}：运单已签收，请及时结算`, `n${i}`);
         times.push(performance.now() - t0);
+        await nextFrame();
       }
-      return times;
+      running = false;
+      return { times, longestGap };
     },
-    [kind, stored, count] as const,
+    [kind, count] as const,
   );
-}
-
-/** The longest main-thread task seen while `work` runs in the page. */
-async function withLongestTask<T>(page: Page, work: () => Promise<T>): Promise<[T, number]> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __longest: number };
-    w.__longest = 0;
-    new PerformanceObserver((l) => {
-      for (const e of l.getEntries()) w.__longest = Math.max(w.__longest, e.duration);
-    }).observe({ type: 'longtask', buffered: false });
-  });
-  const r = await work();
-  const longest = await page.evaluate(() => (window as unknown as { __longest: number }).__longest);
-  return [r, longest];
 }
 
 async function benchPage(browser: Browser, origin: string, bundle: string): Promise<Page> {
@@ -206,8 +216,9 @@ export async function run(
     const cells: string[] = [];
     for (const stored of [100, 10_000]) {
       const page = await benchPage(browser, blankUrl, bundle);
-      const [times, longest] = await withLongestTask(page, () => appendTimes(page, kind, stored, 15));
-      cells.push(`${stored} stored ${ms(median(times))} (longest task ${ms(longest)})`);
+      await seed(page, kind, stored);
+      const r = await appendTimes(page, kind, 15);
+      cells.push(`${stored} stored ${ms(median(r.times))} (longest frame gap ${ms(r.longestGap)})`);
       await page.context().close();
     }
     const label =
