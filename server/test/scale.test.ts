@@ -117,10 +117,10 @@ describe('order list filters at scale', () => {
     ['nothing matches', () => ({ shipperInfo: '不存在的地址' })],
   ];
 
-  test.each(cases)('%s: the index, the scan and the mixed way give the same pages', (_name, over) => {
+  test.each(cases)('%s: every way of searching gives the same pages', (_name, over) => {
     const f = base(over());
     const expected = reference(f);
-    for (const search of ['auto', 'index', 'scan'] as TextSearch[]) {
+    for (const search of ['auto', 'lead', 'probe', 'scan'] as TextSearch[]) {
       const pages = [0, 1, 2, 40].map((p) => orderPage(app.ctx.db, f, 15, p * 15, search).map((r) => r.code));
       expect({ search, pages }).toEqual({
         search,
@@ -215,11 +215,16 @@ describe('query plans', () => {
     },
   );
 
-  test('order list, a text of three characters: looked up in the trigram index', () => {
-    const plan = orderPagePlan(app.ctx.db, base({ shipperInfo: '太原市' })).join('\n');
-    expect(plan).toMatch(/orders_text VIRTUAL TABLE INDEX \d+:M/);
-    expect(plan).toMatch(/USING INDEX (orders_search_id|orders_owner_list)/);
-    expect(plan).not.toMatch(/^SCAN o$/m);
+  test('order list, a text of three characters: led by the trigram index, or probing it in list order', () => {
+    const f = base({ shipperInfo: '太原市' });
+    const lead = orderPagePlan(app.ctx.db, f, 'lead').join('\n');
+    expect(lead).toMatch(/SCAN t VIRTUAL TABLE INDEX \d+:M/);
+    expect(lead).toContain('USING INDEX orders_search_id');
+    const probe = orderPagePlan(app.ctx.db, f, 'probe').join('\n');
+    expect(probe).toContain('USING INDEX orders_owner_list');
+    expect(probe).toMatch(/orders_text VIRTUAL TABLE INDEX \d+:M/);
+    expect(probe).not.toContain('TEMP B-TREE');
+    for (const plan of [lead, probe]) expect(plan).not.toMatch(/^SCAN o$/m);
   });
 
   test.each([
@@ -268,8 +273,7 @@ describe('kept in step by triggers', () => {
 
   test('the text index follows edits and deletions, and a sandbox reset empties it', async () => {
     const db = fresh.ctx.db;
-    const search = (text: string) =>
-      orderPage(db, base({ ownerCode: me, shipperInfo: text }), 15, 0, 'index');
+    const search = (text: string) => orderPage(db, base({ ownerCode: me, shipperInfo: text }), 15, 0, 'lead');
     const [first] = orderPage(db, base({ ownerCode: me, shipperInfo: '煤场' }), 1, 0);
     const before = first.shipper_detail_address;
     db.run('UPDATE orders SET shipper_detail_address = ? WHERE code = ?', '新修改的装货地址', first.code);
@@ -364,7 +368,7 @@ describe('an existing database', () => {
       expect(count('SELECT COUNT(*) AS n FROM orders_text')).toBe(count('SELECT COUNT(*) AS n FROM orders'));
       const me = userCode(after, DEMO_PHONE);
       const f = base({ ownerCode: me, shipperInfo: '太原市' });
-      const found = orderPage(db, f, 100, 0, 'index').map((r) => r.code);
+      const found = orderPage(db, f, 100, 0, 'lead').map((r) => r.code);
       expect(found.length).toBeGreaterThan(0);
       expect(found).toEqual(orderPage(db, f, 100, 0, 'scan').map((r) => r.code));
     } finally {

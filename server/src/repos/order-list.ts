@@ -79,12 +79,9 @@ function scanned(columns: readonly string[], text: string): Sql {
   };
 }
 
-/** The same through the trigram index (SQLite-specific, see the scale migration). */
-function indexed(columns: readonly string[], text: string): Sql {
-  return {
-    sql: 'o.search_id IN (SELECT rowid FROM orders_text WHERE orders_text MATCH ?)',
-    params: [`{${columns.join(' ')}} : "${text.replace(/"/g, '""')}"`],
-  };
+/** The same through the trigram index: one full-text query term (SQLite-specific, see the scale migration). */
+function phrase(columns: readonly string[], text: string): string {
+  return `{${columns.join(' ')}} : "${text.replace(/"/g, '""')}"`;
 }
 
 const isIndexable = (text: string) => [...text].length >= INDEXED_TEXT_LENGTH;
@@ -103,32 +100,72 @@ function indexedTerms(f: OrderFilter): Sql[] {
   return terms;
 }
 
-/** How texts of three characters or more are found: see `orderPage`. */
-export type TextSearch = 'auto' | 'index' | 'scan';
+/**
+ * How texts of three characters or more are found: `lead` walks the full-text matches, `probe`
+ * walks the shipper's orders in list order checking each against the matches, `scan` matches row
+ * by row; `auto` chooses (see `orderPage`).
+ */
+export type TextSearch = 'auto' | 'lead' | 'probe' | 'scan';
+type Way = Exclude<TextSearch, 'auto'>;
 
-function where(f: OrderFilter, search: 'index' | 'scan'): Sql {
-  return and([
-    ...indexedTerms(f),
-    ...TEXTS(f).map(([columns, text]) =>
-      search === 'index' && isIndexable(text) ? indexed(columns, text) : scanned(columns, text),
-    ),
-  ]);
+type Query = Sql & { from: string };
+
+function where(f: OrderFilter, way: Way): Query {
+  const texts = TEXTS(f);
+  const looked = way === 'scan' ? [] : texts.filter(([, text]) => isIndexable(text));
+  const rest = texts.filter((t) => !looked.includes(t)).map(([columns, text]) => scanned(columns, text));
+  const terms = [...indexedTerms(f), ...rest];
+  if (looked.length === 0) return { from: 'orders o', ...and(terms) };
+  const match = looked.map(([columns, text]) => phrase(columns, text)).join(' AND ');
+  if (way === 'probe') {
+    return {
+      from: 'orders o',
+      ...and([
+        { sql: 'o.search_id IN (SELECT rowid FROM orders_text WHERE orders_text MATCH ?)', params: [match] },
+        ...terms,
+      ]),
+    };
+  }
+  // CROSS JOIN keeps the matches the outer loop.
+  return {
+    from: 'orders_text t CROSS JOIN orders o',
+    ...and([{ sql: 't.orders_text MATCH ? AND o.search_id = t.rowid', params: [match] }, ...terms]),
+  };
 }
 
 /** Newest first; the order is total (order numbers are unique) and is the owner indexes' order. */
 const ORDER = 'o.created_at DESC, o.main_order_number DESC';
-const pageSql = (where: string) =>
-  `SELECT ${LISTED.map((c) => `o.${c}`).join(', ')} FROM orders o WHERE ${where} ORDER BY ${ORDER} LIMIT ? OFFSET ?`;
+const COLUMNS = LISTED.map((c) => `o.${c}`).join(', ');
+
+/** A page's query; led by the matches, it sorts only keys and reads the page's rows alone. */
+function pageSql(q: Query, way: Way): string {
+  if (way === 'lead' && q.from !== 'orders o') {
+    return `SELECT ${COLUMNS} FROM orders o WHERE o.code IN
+      (SELECT o.code FROM ${q.from} WHERE ${q.sql} ORDER BY ${ORDER} LIMIT ? OFFSET ?) ORDER BY ${ORDER}`;
+  }
+  return `SELECT ${COLUMNS} FROM ${q.from} WHERE ${q.sql} ORDER BY ${ORDER} LIMIT ? OFFSET ?`;
+}
+
+function page(db: Database, f: OrderFilter, way: Way, limit: number, offset: number): ListedOrder[] {
+  const q = where(f, way);
+  return db.all<ListedOrder>(pageSql(q, way), ...q.params, limit, offset);
+}
 
 /** How many of the newest matching orders a text of three characters or more is first looked for in. */
 export const RECENT_WINDOW = 200;
+/** Up to this many full-text matches, walking them is cheaper than walking the shipper's orders. */
+export const LEAD_MATCHES = 2000;
 
 /**
- * Recent orders first: a text that many orders contain fills its page from the newest
- * RECENT_WINDOW of the shipper's orders, read in order off an index and matched row by row, while
- * the trigram index would hand over every order containing it. Only when that window holds less
- * than the page is the text looked up in the index, which then yields few orders. Either way the
- * cost does not grow with the number of orders. Shorter texts are matched row by row throughout.
+ * Texts of three characters or more, by how common they are, so that no page costs more the more
+ * orders there are:
+ * 1. a common text fills its page from the newest RECENT_WINDOW of the shipper's orders, read in
+ *    order off an index and matched row by row;
+ * 2. a rare one (fewer than LEAD_MATCHES orders contain it) is looked up in the trigram index and
+ *    only its matches are read;
+ * 3. in between, the shipper's orders are walked in order and checked against the matches, which
+ *    stops at the page's end.
+ * Shorter texts are matched row by row throughout.
  */
 export function orderPage(
   db: Database,
@@ -137,29 +174,35 @@ export function orderPage(
   offset: number,
   search: TextSearch = 'auto',
 ): ListedOrder[] {
-  if (search === 'auto' && TEXTS(f).some(([, text]) => isIndexable(text))) {
-    const recent = and(indexedTerms(f));
-    // The window's oldest order, read off the index alone; none when the shipper has fewer.
-    const edge = db.get<{ created_at: number }>(
-      `SELECT o.created_at FROM orders o WHERE ${recent.sql} ORDER BY ${ORDER} LIMIT 1 OFFSET ?`,
-      ...recent.params,
-      RECENT_WINDOW - 1,
-    );
-    const scan = where(f, 'scan');
-    if (!edge) return db.all<ListedOrder>(pageSql(scan.sql), ...scan.params, limit, offset);
-    // Everything from the edge on is a leading part of the list's order, so a full page found
-    // there is the page.
-    const rows = db.all<ListedOrder>(
-      pageSql(`${scan.sql} AND o.created_at >= ?`),
-      ...scan.params,
-      edge.created_at,
-      limit,
-      offset,
-    );
-    if (rows.length === limit) return rows;
-  }
-  const w = where(f, search === 'scan' ? 'scan' : 'index');
-  return db.all<ListedOrder>(pageSql(w.sql), ...w.params, limit, offset);
+  if (search !== 'auto') return page(db, f, search, limit, offset);
+  const looked = TEXTS(f).filter(([, text]) => isIndexable(text));
+  if (looked.length === 0) return page(db, f, 'scan', limit, offset);
+  const recent = and(indexedTerms(f));
+  // The window's oldest order, read off the index alone; none when the shipper has fewer.
+  const edge = db.get<{ created_at: number }>(
+    `SELECT o.created_at FROM orders o WHERE ${recent.sql} ORDER BY ${ORDER} LIMIT 1 OFFSET ?`,
+    ...recent.params,
+    RECENT_WINDOW - 1,
+  );
+  if (!edge) return page(db, f, 'scan', limit, offset);
+  // Everything from the edge on is a leading part of the list's order, so a full page found
+  // there is the page.
+  const scan = where(f, 'scan');
+  const rows = db.all<ListedOrder>(
+    pageSql({ ...scan, sql: `${scan.sql} AND o.created_at >= ?` }, 'scan'),
+    ...scan.params,
+    edge.created_at,
+    limit,
+    offset,
+  );
+  if (rows.length === limit) return rows;
+  const matches =
+    db.get<{ n: number }>(
+      'SELECT COUNT(*) AS n FROM (SELECT 1 FROM orders_text WHERE orders_text MATCH ? LIMIT ?) m',
+      looked.map(([columns, text]) => phrase(columns, text)).join(' AND '),
+      LEAD_MATCHES,
+    )?.n ?? 0;
+  return page(db, f, matches < LEAD_MATCHES ? 'lead' : 'probe', limit, offset);
 }
 
 /** One page of a shipper's orders in full, in the list's order (for the sandbox's own list). */
@@ -179,8 +222,8 @@ export function ownerOrders(
 
 /** How many of one shipper's orders match (the sandbox's lists show it; the app never asks). */
 export function orderCount(db: Database, f: OrderFilter): number {
-  const w = where(f, 'index');
-  return db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM orders o WHERE ${w.sql}`, ...w.params)?.n ?? 0;
+  const w = where(f, 'lead');
+  return db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM ${w.from} WHERE ${w.sql}`, ...w.params)?.n ?? 0;
 }
 
 /** The stored status, which triggers keep equal to the one derived from the waybills. */
@@ -189,9 +232,9 @@ export function statusOf(db: Database, orderCode: string): number {
 }
 
 /** How the database runs a page's query, one line per step (for tests and the benchmark). */
-export function orderPagePlan(db: Database, f: OrderFilter, search: 'index' | 'scan' = 'index'): string[] {
-  const w = where(f, search);
+export function orderPagePlan(db: Database, f: OrderFilter, way: Way = 'lead'): string[] {
+  const w = where(f, way);
   return db
-    .all<{ detail: string }>(`EXPLAIN QUERY PLAN ${pageSql(w.sql)}`, ...w.params, 15, 0)
+    .all<{ detail: string }>(`EXPLAIN QUERY PLAN ${pageSql(w, way)}`, ...w.params, 15, 0)
     .map((r) => r.detail);
 }
