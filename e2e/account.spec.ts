@@ -40,8 +40,11 @@ async function registerShipper(sandbox: Sandbox, phone: string, password: string
   });
 }
 
+/** A button, or a row that shows its value (the user tab's balance and card count). */
 function button(page: Page, name: string) {
-  return page.getByRole('button', { name, exact: true });
+  return page
+    .getByRole('button', { name, exact: true })
+    .or(page.getByRole('combobox', { name, exact: true }));
 }
 
 /** The input of the screen on top: screens below stay in the page, hidden. */

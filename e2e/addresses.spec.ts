@@ -48,7 +48,7 @@ test('a saved departure address is added, changed, picked on the address screen 
   await app.getByRole('button', { name: '返回' }).click();
   await app.getByRole('button', { name: '返回' }).click();
   await tab(app, '发货').click();
-  await app.getByRole('button', { name: '出发地', exact: true }).click();
+  await app.getByRole('combobox', { name: '出发地', exact: true }).click();
   await app.getByRole('button', { name: '选择常用' }).click();
   await app.getByRole('button', { name: '王建国 13912345678' }).click();
   await expect(app.getByRole('button', { name: '省市区县:' })).toContainText('山西省太原市小店区');
@@ -57,7 +57,9 @@ test('a saved departure address is added, changed, picked on the address screen 
   await expect(app.getByRole('textbox', { name: '详细地址' })).toHaveValue('北格镇煤场3号');
   await app.screenshot({ path: `${SHOTS}/addresses-picked.png` });
   await app.getByRole('button', { name: '确认提交' }).click();
-  await expect(app.getByRole('button', { name: '出发地', exact: true })).toContainText('山西省太原市小店区');
+  await expect(app.getByRole('combobox', { name: '出发地', exact: true })).toContainText(
+    '山西省太原市小店区',
+  );
 
   await openList();
   await app.getByRole('button', { name: '删除' }).click();

@@ -16,9 +16,9 @@ async function draftHolds(page: Page, text: string): Promise<void> {
 async function expectEmptyForm(page: Page): Promise<void> {
   await expect(page.getByLabel('货物描述')).toHaveValue('');
   await expect(page.getByLabel('总重量(吨)')).toHaveValue('');
-  await expect(page.getByRole('button', { name: '出发地', exact: true })).toContainText('请选择出发地');
-  await expect(page.getByRole('button', { name: '货物种类' })).toContainText('请选择');
-  await expect(page.getByRole('button', { name: '货运险', exact: true })).toContainText('未购买');
+  await expect(page.getByRole('combobox', { name: '出发地', exact: true })).toContainText('请选择出发地');
+  await expect(page.getByRole('combobox', { name: '货物种类' })).toContainText('请选择');
+  await expect(page.getByRole('combobox', { name: '货运险', exact: true })).toContainText('未购买');
 }
 
 test('a half-filled order survives a reload, comes back on the tap, and is published as it was', async ({
@@ -40,13 +40,13 @@ test('a half-filled order survives a reload, comes back on the tap, and is publi
     phone: '13800001111',
     detail: '煤场路1号',
   });
-  await app.getByRole('button', { name: '指定承运司机' }).click();
+  await app.getByRole('combobox', { name: '指定承运司机' }).click();
   await app.getByRole('checkbox', { name: '选择 孙建军' }).click();
   await app.getByRole('button', { name: '确认', exact: true }).click();
-  await app.getByRole('button', { name: '货运险', exact: true }).click();
+  await app.getByRole('combobox', { name: '货运险', exact: true }).click();
   await app.getByRole('radio', { name: /保险金额5万/ }).click();
   await app.getByRole('button', { name: '确定', exact: true }).click();
-  await expect(app.getByRole('button', { name: '货运险', exact: true })).toContainText(
+  await expect(app.getByRole('combobox', { name: '货运险', exact: true })).toContainText(
     '保险金额5万共4份,保费合计40元',
   );
   await draftHolds(app, '50000');
@@ -63,10 +63,10 @@ test('a half-filled order survives a reload, comes back on the tap, and is publi
   await expect(app.getByLabel('货物描述')).toHaveValue('块煤 粒度30-80');
   await expect(app.getByLabel('每车重量(吨)')).toHaveValue('8');
   await expect(app.getByLabel('数量(车)')).toContainText('4');
-  await expect(app.getByRole('button', { name: '货物种类' })).toContainText('精煤');
-  await expect(app.getByRole('button', { name: '出发地', exact: true })).toContainText('山西省太原市小店区');
-  await expect(app.getByRole('button', { name: '指定承运司机' })).toContainText('孙建军');
-  await expect(app.getByRole('button', { name: '货运险', exact: true })).toContainText(
+  await expect(app.getByRole('combobox', { name: '货物种类' })).toContainText('精煤');
+  await expect(app.getByRole('combobox', { name: '出发地', exact: true })).toContainText('山西省太原市小店区');
+  await expect(app.getByRole('combobox', { name: '指定承运司机' })).toContainText('孙建军');
+  await expect(app.getByRole('combobox', { name: '货运险', exact: true })).toContainText(
     '保险金额5万共4份,保费合计40元',
   );
   await app.screenshot({ path: `${SHOTS}/draft-restored.png` });

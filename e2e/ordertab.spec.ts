@@ -29,7 +29,7 @@ const TABS = ['全部', '未接单', '已接单', '已签收', '已回单', '已
 const card = (page: Page, number: string, list = '全部') =>
   page
     .getByTestId(`order-list-${TABS.indexOf(list)}`)
-    .getByRole('button', { name: `货运单号${number}`, exact: true });
+    .getByRole('group', { name: `货运单号${number}`, exact: true });
 const buttonsOf = (c: Locator) =>
   c.getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
 
@@ -110,7 +110,7 @@ test('a published order is found by its number, revoked, and pushed again', asyn
   await expect(card(app, mine.mainOrderNumber, '未接单')).toBeVisible();
 
   await search(app, '搜单号', mine.mainOrderNumber);
-  await expect(app.getByTestId('order-list-1').getByRole('button', { name: /^货运单号/ })).toHaveCount(1);
+  await expect(app.getByTestId('order-list-1').getByRole('group', { name: /^货运单号/ })).toHaveCount(1);
   const found = card(app, mine.mainOrderNumber, '未接单');
   expect(await buttonsOf(found)).toEqual(['撤销', '取消', '修改']);
   await found.getByRole('button', { name: '撤销', exact: true }).click();

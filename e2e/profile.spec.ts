@@ -38,7 +38,7 @@ async function shot(page: Page, name: string) {
 test.describe('personal information', () => {
   test('changes the name', async ({ app }) => {
     await openUserTab(app);
-    await button(app, '张建国').click();
+    await button(app, `张建国 ${DEMO_PHONE}`).click();
     await expect(button(app, '退出当前账号')).toBeVisible();
     await shot(app, 'me');
     await button(app, '姓名').click();
@@ -53,7 +53,7 @@ test.describe('personal information', () => {
 
   test('uploads a head image through the file chooser and the user tab shows it', async ({ app }) => {
     await openUserTab(app);
-    await button(app, '张建国').click();
+    await button(app, `张建国 ${DEMO_PHONE}`).click();
     await button(app, '头像').click();
     await expect(button(app, '相机')).toBeVisible();
     await expect(button(app, '查看大图')).toHaveCount(0);
@@ -63,17 +63,17 @@ test.describe('personal information', () => {
     await pickFromAlbum(app);
     await expect(toast(app, '头像修改成功')).toBeVisible();
     await button(app, '返回').click();
-    const head = button(app, '张建国').locator('img');
+    const head = button(app, `张建国 ${DEMO_PHONE}`).locator('img');
     await expect(head).toHaveAttribute('src', /\/files\/[^/]+\.png$/);
     await shot(app, 'user-tab-head');
   });
 
   test('signs out without asking, and a reload does not sign in again', async ({ app }) => {
     await openUserTab(app);
-    await button(app, '张建国').click();
+    await button(app, `张建国 ${DEMO_PHONE}`).click();
     await button(app, '退出当前账号').click();
     await expect(button(app, '登录')).toBeVisible();
-    await expect(button(app, '张建国')).toHaveCount(0);
+    await expect(button(app, `张建国 ${DEMO_PHONE}`)).toHaveCount(0);
     await app.reload();
     await tab(app, '个人').click();
     await expect(button(app, '登录')).toBeVisible();

@@ -50,36 +50,38 @@ test('a shipper publishes a full order and is taken to the goods hall with the f
     { name: '张三', phone: '13800001111', detail: '煤场路1号' },
     'address',
   );
-  await expect(app.getByRole('button', { name: '出发地', exact: true })).toContainText('山西省太原市小店区');
+  await expect(app.getByRole('combobox', { name: '出发地', exact: true })).toContainText(
+    '山西省太原市小店区',
+  );
   await enterAddress(app, '目的地', ['河北省', '唐山市', '不限'], { name: '李四', phone: '13911112222' });
-  await expect(app.getByRole('button', { name: '目的地', exact: true })).toContainText('河北省唐山市');
+  await expect(app.getByRole('combobox', { name: '目的地', exact: true })).toContainText('河北省唐山市');
 
-  await app.getByRole('button', { name: '装车时间' }).click();
+  await app.getByRole('combobox', { name: '装车时间' }).click();
   await settled(app, app.getByRole('slider', { name: '结束时间 时' }));
   await app.screenshot({ path: `${SHOTS}/load-time.png` });
   await app.getByRole('button', { name: '确定', exact: true }).click();
   // Confirmed untouched, both ends are the current time of day.
-  await expect(app.getByRole('button', { name: '装车时间' })).toContainText(/(08:3\d)-\1/);
-  await app.getByRole('button', { name: '装货截止时间' }).click();
+  await expect(app.getByRole('combobox', { name: '装车时间' })).toContainText(/(08:3\d)-\1/);
+  await app.getByRole('combobox', { name: '装货截止时间' }).click();
   await settled(app, app.getByRole('slider', { name: '装货截止时间 日' }));
   await app.screenshot({ path: `${SHOTS}/deadline.png` });
   await app.getByRole('button', { name: '取消', exact: true }).click();
-  await expect(app.getByRole('button', { name: '装货截止时间' })).toContainText('2025-06-01 08:30');
+  await expect(app.getByRole('combobox', { name: '装货截止时间' })).toContainText('2025-06-01 08:30');
 
-  await app.getByRole('button', { name: '指定承运司机' }).click();
+  await app.getByRole('combobox', { name: '指定承运司机' }).click();
   await expect(app.getByText('姓名：孙建军')).toBeVisible();
   await app.getByRole('checkbox', { name: '选择 孙建军' }).click();
   await app.getByRole('checkbox', { name: '选择 陈志强' }).click();
   await expect(app.getByLabel('已选司机')).toHaveText('孙建军,陈志强');
   await app.screenshot({ path: `${SHOTS}/drivers.png` });
   await app.getByRole('button', { name: '确认', exact: true }).click();
-  await expect(app.getByRole('button', { name: '指定承运司机' })).toContainText('孙建军,陈志强');
+  await expect(app.getByRole('combobox', { name: '指定承运司机' })).toContainText('孙建军,陈志强');
 
-  await app.getByRole('button', { name: '货运险', exact: true }).click();
+  await app.getByRole('combobox', { name: '货运险', exact: true }).click();
   await app.getByRole('radio', { name: /保险金额2.5万/ }).click();
   await app.screenshot({ path: `${SHOTS}/insurance.png` });
   await app.getByRole('button', { name: '确定', exact: true }).click();
-  await expect(app.getByRole('button', { name: '货运险', exact: true })).toContainText(
+  await expect(app.getByRole('combobox', { name: '货运险', exact: true })).toContainText(
     '保险金额2.5万共4份,保费合计20元',
   );
   await expect(app.getByRole('radio')).toHaveCount(0);
@@ -134,11 +136,11 @@ test('a shipper publishes a full order and is taken to the goods hall with the f
 
   // Back on the form: an empty new order.
   await tab(app, '发货').click();
-  await expect(app.getByRole('button', { name: '出发地', exact: true })).toContainText('请选择出发地');
-  await expect(app.getByRole('button', { name: '货物种类' })).toContainText('请选择');
+  await expect(app.getByRole('combobox', { name: '出发地', exact: true })).toContainText('请选择出发地');
+  await expect(app.getByRole('combobox', { name: '货物种类' })).toContainText('请选择');
   await expect(app.getByLabel('总重量(吨)')).toHaveValue('');
-  await expect(app.getByRole('button', { name: '货运险', exact: true })).toContainText('未购买');
-  await expect(app.getByRole('button', { name: '指定承运司机' })).not.toContainText('孙建军');
+  await expect(app.getByRole('combobox', { name: '货运险', exact: true })).toContainText('未购买');
+  await expect(app.getByRole('combobox', { name: '指定承运司机' })).not.toContainText('孙建军');
 });
 
 test('a type-2 shipper fills the reduced form, always hidden, and a typed "0" weight goes as typed', async ({
@@ -151,7 +153,7 @@ test('a type-2 shipper fills the reduced form, always hidden, and a typed "0" we
   for (const gone of ['是否报价', '是否隐藏'])
     await expect(app.getByRole('checkbox', { name: gone })).toHaveCount(0);
   await expect(app.getByText('最高接受价(元/吨)')).toHaveCount(0);
-  await expect(app.getByRole('button', { name: '指定承运司机' })).toHaveCount(0);
+  await expect(app.getByRole('combobox', { name: '指定承运司机' })).toHaveCount(0);
   await app.getByRole('button', { name: '备注' }).or(app.getByLabel('备注')).first().scrollIntoViewIfNeeded();
   await app.screenshot({ path: `${SHOTS}/type2.png` });
 

@@ -5,10 +5,10 @@ const SHOTS = '.tmp/shots';
 
 /** Chooses a picker row's option, as a shipper turns the wheel. */
 export async function pickOption(page: Page, row: string, title: string, option: string): Promise<void> {
-  await page.getByRole('button', { name: row, exact: true }).click();
+  await page.getByRole('combobox', { name: row, exact: true }).click();
   await turnTo(page, title, option);
   await page.getByRole('button', { name: '确定', exact: true }).click();
-  await expect(page.getByRole('button', { name: row, exact: true })).toContainText(option);
+  await expect(page.getByRole('combobox', { name: row, exact: true })).toContainText(option);
 }
 
 /** Enters an address through the address screen and comes back to the form. */
@@ -19,7 +19,7 @@ export async function enterAddress(
   contact: { name: string; phone: string; detail?: string },
   shot?: string,
 ): Promise<void> {
-  await page.getByRole('button', { name: row, exact: true }).click();
+  await page.getByRole('combobox', { name: row, exact: true }).click();
   await page.getByRole('button', { name: '省市区县:' }).click();
   await turnTo(page, '选择城市 1', region[0]);
   await turnTo(page, '选择城市 2', region[1]);

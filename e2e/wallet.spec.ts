@@ -7,7 +7,7 @@ import { DEMO_PHONE, type Sandbox } from './sandbox';
 async function openUserHalf(page: Page, half: '账户余额' | '银行卡') {
   await loginThroughUi(page);
   await tab(page, '个人').click();
-  await page.getByRole('button', { name: half, exact: true }).click();
+  await page.getByRole('combobox', { name: half, exact: true }).click();
 }
 
 async function pick(page: Page, row: string, wheel: string, option: string) {
@@ -86,7 +86,7 @@ test('delete a card after swiping it open', async ({ app }) => {
   await expect(toast(app, '删除银行卡成功')).toBeVisible();
   await expect(row).toBeHidden();
   await app.getByRole('button', { name: '返回' }).click();
-  await expect(app.getByRole('button', { name: '银行卡', exact: true })).toHaveText(/^0/);
+  await expect(app.getByRole('combobox', { name: '银行卡', exact: true })).toHaveText(/^0/);
 });
 
 test('a recharge through the sandbox shows in the balance and the records', async ({ app, sandbox }) => {

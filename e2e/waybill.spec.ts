@@ -82,7 +82,7 @@ async function step(sandbox: Sandbox, name: string, body: Record<string, unknown
 async function openDetailList(page: Page, number: string) {
   await tab(page, '运单').click();
   await page
-    .getByRole('button', { name: `货运单号${number}` })
+    .getByRole('group', { name: `货运单号${number}` })
     .first()
     .click();
   await expect(page.getByTestId('order-header')).toBeVisible();

@@ -98,7 +98,7 @@ describe('user tab', () => {
     for (const label of VERIFIED_ONLY) press(label);
     expect(t.toasts).toEqual(VERIFIED_ONLY.map(() => NOT_VERIFIED));
     press('意见反馈'); // passes its guard; its screen comes later
-    press('货主0001'); // the head opens personal information once it exists
+    press(`货主0001 ${phone}`); // the head opens personal information once it exists
     expect(t.toasts).toHaveLength(VERIFIED_ONLY.length);
     press('认证信息');
     await screen.findByText('认证页');

@@ -1,3 +1,4 @@
+import { valueControl } from '../core/a11y';
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -48,7 +49,7 @@ export function UserTabScreen() {
         {user.code ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={String(user.name ?? '')}
+            accessibilityLabel={`${user.name ?? ''} ${user.phone ?? ''}`.trim()}
             onPress={() => open(headTarget)}
             style={styles.who}
           >
@@ -81,11 +82,11 @@ export function UserTabScreen() {
       </View>
 
       <View style={styles.counters}>
-        <Half label="账户余额" onPress={() => open(balanceTarget)}>
+        <Half label="账户余额" value={String(count.balance)} onPress={() => open(balanceTarget)}>
           <Text style={[styles.count, styles.balance]}>{String(count.balance)}</Text>
         </Half>
         <View style={styles.split} />
-        <Half label="银行卡" onPress={() => open(cardsTarget)}>
+        <Half label="银行卡" value={String(count.cardCount)} onPress={() => open(cardsTarget)}>
           <Text style={styles.count}>{String(count.cardCount)}</Text>
         </Half>
       </View>
@@ -114,11 +115,20 @@ export function UserTabScreen() {
   );
 }
 
-function Half({ label, onPress, children }: { label: string; onPress: () => void; children: ReactNode }) {
+function Half({
+  label,
+  value,
+  onPress,
+  children,
+}: {
+  label: string;
+  value: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      {...valueControl(label, value)}
       onPress={onPress}
       style={({ pressed }) => [styles.half, pressed && styles.rowPressed]}
     >

@@ -252,10 +252,23 @@ function BannerBand({ images }: { images: string[] }) {
 
 function HallCard({ entry, onPress }: { entry: HallEntry; onPress(entry: HallEntry): void }) {
   const avatar = avatarOf(entry);
+  // Read as it is drawn, route first, so the spoken name holds every visible text.
+  const spoken = [
+    entry.shipper_address,
+    entry.coal_type_name,
+    priceText(entry),
+    entry.consignee_address,
+    entry.name,
+    hallTexts.view,
+    remainText(entry),
+    datesText(entry),
+  ]
+    .filter((t) => t)
+    .join(' ');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${entry.shipper_address ?? ''} ${entry.consignee_address ?? ''}`}
+      accessibilityLabel={spoken}
       onPress={() => onPress(entry)}
       style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
     >

@@ -102,6 +102,7 @@ export function AddressScreen({ navigation, route }: Props) {
           accessibilityRole="button"
           accessibilityLabel="选择常用"
           accessibilityState={{ disabled: !savedListReady }}
+          aria-disabled={!savedListReady}
           style={styles.common}
         >
           <Text style={styles.commonText}>选择常用</Text>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { colors } from '../core/colors';
+import { valueControl } from '../core/a11y';
 import { Icon } from '../image/icons';
 import type { FieldValue } from './pricing';
 
@@ -114,11 +115,11 @@ export function TouchRow({
   last?: boolean;
 }) {
   const showPrompt = value === '';
+  const shownText = showPrompt ? (prompt ?? '') : value;
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      {...valueControl(label, shownText)}
       style={({ pressed }) => [styles.row, !last && styles.divider, pressed && styles.pressed]}
     >
       <Label text={label} required={required} />
@@ -131,7 +132,7 @@ export function TouchRow({
           ]}
           numberOfLines={1}
         >
-          {showPrompt ? (prompt ?? '') : value}
+          {shownText}
         </Text>
         <Icon name="arrow" size={16} color={colors.hint} />
       </View>
@@ -169,6 +170,7 @@ export function CheckBox({
       accessibilityRole="checkbox"
       accessibilityLabel={a11yLabel ?? title}
       accessibilityState={{ checked }}
+      aria-checked={checked}
       hitSlop={6}
       style={styles.check}
     >

@@ -127,7 +127,7 @@ export function ContractContentScreen({ navigation, route }: Props) {
         />
       ) : null}
       <LoadingOverlay visible={busy} text={progress ?? undefined} />
-      <SheetModal visible={sheet} onRequestClose={() => setSheet(false)}>
+      <SheetModal visible={sheet} onRequestClose={() => setSheet(false)} label="分享到">
         <View style={styles.sheet}>
           <Text style={styles.caption}>{contractTexts.shareCaption}</Text>
           <Pressable

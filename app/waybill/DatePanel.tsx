@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { modalName } from '../core/a11y';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 import { colors } from '../core/colors';
@@ -45,7 +46,7 @@ export function DatePanel({
   // Worked out afresh at every drawing, so the rows follow midnight.
   const rows = dateRows(Date.now());
   return (
-    <AppModal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <AppModal {...modalName('日期')} visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <Pressable
         style={styles.backdrop}
         onPress={onClose}

@@ -131,7 +131,7 @@ export function OrderDetailScreen({ navigation, route }: Props) {
           ))}
         </View>
       </ScrollView>
-      <SheetModal visible={sharing} onRequestClose={() => setSharing(false)}>
+      <SheetModal visible={sharing} onRequestClose={() => setSharing(false)} label="分享订单">
         <ShareSheet onShare={(target) => void shareWaybill(detail, target)} />
         <ModalToastHost />
       </SheetModal>

@@ -1,3 +1,4 @@
+import { modalName } from '../core/a11y';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -36,7 +37,7 @@ export function SearchPanel({
   };
 
   return (
-    <AppModal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <AppModal {...modalName('搜索')} visible={visible} animationType="slide" onRequestClose={onClose}>
       <View style={[styles.page, { paddingTop: insets.top }]} {...swipe.panHandlers}>
         <View style={styles.top}>
           <Pressable accessibilityRole="button" accessibilityLabel="关闭搜索" onPress={onClose} hitSlop={10}>

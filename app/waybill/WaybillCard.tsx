@@ -81,44 +81,50 @@ export const WaybillCard = memo(function WaybillCard({
     tiaojia: () => host.openTiaoJia(order),
   };
   const buttons = viewBtn(order, shipmentType);
+  const openDetail = () => {
+    if (host.signedIn()) host.openDetail(order);
+  };
 
+  // The card is a labelled group, not one button: a button holding the action buttons would hide
+  // them from screen readers. Its drawn part is a link to the detail list, read by its texts.
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`货运单号${shown(order.main_order_number)}`}
-      onPress={() => {
-        if (host.signedIn()) host.openDetail(order);
-      }}
+      accessible={false}
+      role="group"
+      aria-label={`货运单号${shown(order.main_order_number)}`}
+      onPress={openDetail}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <View style={styles.titleRow}>
-        <Text style={styles.title} numberOfLines={1}>
-          {titleText(order)}
-        </Text>
-      </View>
-      <View style={styles.badge} pointerEvents="none">
-        <StatusBadge name={imageViewJiao(order)} />
-      </View>
-      <View style={styles.route}>
-        <Text style={styles.place} numberOfLines={4}>
-          {shown(order.shipper_address)}
-        </Text>
-        <View style={styles.middle}>
-          <Text style={styles.small} numberOfLines={1}>
-            {`${shown(order.coal_number)}件`}
-          </Text>
-          <RouteArrow width={56} />
-          <Text style={styles.small} numberOfLines={1}>
-            {shown(order.coal_type_name)}
+      <Pressable accessibilityRole="link" onPress={openDetail}>
+        <View style={styles.titleRow}>
+          <Text style={styles.title} numberOfLines={1}>
+            {titleText(order)}
           </Text>
         </View>
-        <Text style={styles.place} numberOfLines={4}>
-          {shown(order.consignee_address)}
-        </Text>
-        <Text style={styles.price} numberOfLines={1}>
-          {`${shown(order.price)}元/吨`}
-        </Text>
-      </View>
+        <View style={styles.badge} pointerEvents="none">
+          <StatusBadge name={imageViewJiao(order)} />
+        </View>
+        <View style={styles.route}>
+          <Text style={styles.place} numberOfLines={4}>
+            {shown(order.shipper_address)}
+          </Text>
+          <View style={styles.middle}>
+            <Text style={styles.small} numberOfLines={1}>
+              {`${shown(order.coal_number)}件`}
+            </Text>
+            <RouteArrow width={56} />
+            <Text style={styles.small} numberOfLines={1}>
+              {shown(order.coal_type_name)}
+            </Text>
+          </View>
+          <Text style={styles.place} numberOfLines={4}>
+            {shown(order.consignee_address)}
+          </Text>
+          <Text style={styles.price} numberOfLines={1}>
+            {`${shown(order.price)}元/吨`}
+          </Text>
+        </View>
+      </Pressable>
       {buttons.length > 0 ? (
         <View style={styles.buttons}>
           {buttons.map((b) => (

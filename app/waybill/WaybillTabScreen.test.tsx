@@ -44,7 +44,7 @@ const replyAndReload = async () => {
 };
 const pick = (p: URLSearchParams, ...names: string[]) => names.map((n) => p.get(n));
 const last = () => listRequests(t).at(-1) as URLSearchParams;
-const cardOf = (o: Published) => screen.getByRole('button', { name: `货运单号${o.mainOrderNumber}` });
+const cardOf = (o: Published) => screen.getByLabelText(`货运单号${o.mainOrderNumber}`);
 const pressTab = async (label: string) => {
   fireEvent.press(screen.getByRole('tab', { name: label }));
   await settled();
@@ -102,7 +102,7 @@ describe('lists', () => {
     await search('装货信息', '晨光路');
     expect(pick(last(), 'shipperInfo', 'consigneeInfo', 'mainOrderNumber')).toEqual(['晨光路', '', '']);
     expect(cardOf(mine)).toBeTruthy();
-    expect(screen.queryByRole('button', { name: `货运单号${other.mainOrderNumber}` })).toBeNull();
+    expect(screen.queryByLabelText(`货运单号${other.mainOrderNumber}`)).toBeNull();
 
     await search('收货信息', '收货人甲');
     expect(pick(last(), 'shipperInfo', 'consigneeInfo')).toEqual(['晨光路', '收货人甲']);
@@ -114,7 +114,7 @@ describe('lists', () => {
     const yesterday = dayjs().subtract(1, 'day').format('YYYY-MM-DD');
     await chooseDay(1);
     expect(pick(last(), 'startTime', 'endTime')).toEqual([yesterday, yesterday]);
-    expect(screen.queryByRole('button', { name: `货运单号${mine.mainOrderNumber}` })).toBeNull();
+    expect(screen.queryByLabelText(`货运单号${mine.mainOrderNumber}`)).toBeNull();
 
     await search('搜单号', '');
     expect(pick(last(), 'shipperInfo', 'consigneeInfo', 'mainOrderNumber', 'startTime', 'endTime')).toEqual([

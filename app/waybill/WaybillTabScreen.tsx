@@ -172,7 +172,7 @@ export function WaybillTabScreen() {
         testID="order-pager"
       >
         {STATUS_TABS.map((label, i) => (
-          <View key={label} style={{ width }} accessibilityLabel={`${label}列表`}>
+          <View key={label} style={{ width }} role="region" aria-label={`${label}列表`}>
             {visited.has(i) ? (
               <OrderList
                 key={listsOwner}

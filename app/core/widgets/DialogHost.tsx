@@ -1,3 +1,4 @@
+import { modalName } from '../a11y';
 import React, { useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppModal } from './AppModal';
@@ -64,6 +65,13 @@ function Heading({ title, message }: { title: string; message?: string }) {
       {message ? <Text style={styles.message}>{message}</Text> : null}
     </>
   );
+}
+
+/** What a screen reader calls the dialog: its title, else its message, else its first choice. */
+function dialogLabel(dialog: DialogRequest): string {
+  if (dialog.title) return dialog.title;
+  if (dialog.kind === 'prompt') return dialog.options.message || dialog.options.placeholder || '';
+  return dialog.message || dialog.buttons[0]?.text || '';
 }
 
 /** A titleless alert without a message, such as the stacked choices of the photo picker. */
@@ -137,7 +145,12 @@ export function DialogHost() {
   };
 
   return (
+<<<<<<< HEAD
     <AppModal
+=======
+    <Modal
+      {...modalName(dialog ? dialogLabel(dialog) : '')}
+>>>>>>> 98ba501 (Name every modal layer, expose check states and picker rows' values to screen readers, and split the order card so its buttons stay reachable; axe-core journey over the screens)
       visible={dialog !== null}
       transparent
       animationType="fade"

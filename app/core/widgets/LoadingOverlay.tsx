@@ -1,3 +1,4 @@
+import { modalName } from '../a11y';
 import React, { useEffect, useImperativeHandle, useState, type Ref } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../colors';
@@ -30,6 +31,7 @@ export function LoadingOverlay({ ref, visible: visibleProp, text }: LoadingOverl
 
   return (
     <Modal
+      {...modalName(text ?? widgetTexts.loading)}
       visible={visible}
       transparent
       animationType="none"

@@ -1,3 +1,4 @@
+import { modalName } from '../a11y';
 import React, { type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppModal } from './AppModal';
@@ -8,13 +9,20 @@ export type SheetModalProps = {
   visible: boolean;
   /** Backdrop tap and the back button. */
   onRequestClose(): void;
+  /** What a screen reader calls the sheet: its title, or what it offers. */
+  label: string;
   children: ReactNode;
 };
 
 /** A panel sliding up from the bottom over a dimmed backdrop; a tap on the backdrop closes it. */
-export function SheetModal({ visible, onRequestClose, children }: SheetModalProps) {
+export function SheetModal({ visible, onRequestClose, label, children }: SheetModalProps) {
   return (
+<<<<<<< HEAD
     <AppModal
+=======
+    <Modal
+      {...modalName(label)}
+>>>>>>> 98ba501 (Name every modal layer, expose check states and picker rows' values to screen readers, and split the order card so its buttons stay reachable; axe-core journey over the screens)
       visible={visible}
       transparent
       animationType="slide"
@@ -38,11 +46,11 @@ export function SheetModal({ visible, onRequestClose, children }: SheetModalProp
  * A picker whose body sits in a sheet: the body mounts at each opening, so it starts again from
  * the owner's value; the backdrop and the back button cancel.
  */
-export function inSheet<P extends { onCancel(): void }>(Body: ComponentType<P>) {
+export function inSheet<P extends { title: string; onCancel(): void }>(Body: ComponentType<P>) {
   return function SheetPicker({ visible, ...rest }: P & { visible: boolean }) {
     const body = rest as unknown as P;
     return (
-      <SheetModal visible={visible} onRequestClose={body.onCancel}>
+      <SheetModal visible={visible} onRequestClose={body.onCancel} label={body.title}>
         {visible ? <Body {...body} /> : null}
       </SheetModal>
     );

@@ -11,7 +11,7 @@ export type TimeSheetProps = {
 /** A time-range sheet; the picker mounts only while open, so each opening starts afresh. */
 export function TimeSheet({ visible, title, setTime, close }: TimeSheetProps) {
   return (
-    <SheetModal visible={visible} onRequestClose={close}>
+    <SheetModal visible={visible} onRequestClose={close} label={title}>
       {visible ? <TimeRangePicker title={title} setTime={setTime} close={close} /> : null}
     </SheetModal>
   );

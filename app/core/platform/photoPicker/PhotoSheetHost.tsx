@@ -62,7 +62,7 @@ export function PhotoSheetHost() {
 
   const visible = top && shown !== null;
   return (
-    <SheetModal visible={visible} onRequestClose={() => finish(null)}>
+    <SheetModal visible={visible} onRequestClose={() => finish(null)} label="选择图片">
       {visible ? (
         <>
           {shown.choices.map((choice, i) => (

@@ -1,0 +1,26 @@
+import { Platform, type AccessibilityProps } from 'react-native';
+
+/**
+ * A row that shows its current value and opens a chooser for it: a select-only combobox, named by
+ * its label. The web reads the value from the row's text; native readers, whose label replaces the
+ * text, get it as the accessibility value.
+ */
+export function valueControl(
+  label: string,
+  value: string,
+): AccessibilityProps & { 'aria-expanded': boolean } {
+  return {
+    accessibilityRole: 'combobox',
+    accessibilityLabel: label,
+    'aria-expanded': false,
+    ...(Platform.OS === 'web' ? null : { accessibilityValue: { text: value } }),
+  };
+}
+
+/**
+ * The name of a modal layer. Only the web draws the layer as a dialog element that needs one;
+ * natively the layer is a window whose contents speak for themselves.
+ */
+export function modalName(label: string): { 'aria-label'?: string } {
+  return Platform.OS === 'web' ? { 'aria-label': label } : {};
+}
