@@ -17,7 +17,12 @@ async function check(page: Page, screen: string, ready: Locator): Promise<void> 
   const file = screen.replace(/[^\w\u4e00-\u9fff-]+/g, '_');
   writeFileSync(`${OUT}/${file}.json`, JSON.stringify({ screen, findings }, null, 1));
   await page.screenshot({ path: `${OUT}/${file}.png` });
-  expect.soft(findings, screen).toEqual([]);
+  expect
+    .soft(
+      findings.map((f) => `${f.id}: ${f.targets.join(' | ')}`),
+      screen,
+    )
+    .toEqual([]);
 }
 
 const button = (page: Page, name: string | RegExp) =>

@@ -24,9 +24,9 @@ test('a saved departure address is added, changed, picked on the address screen 
   await expect(toast(app, '请输入联系人')).toBeVisible();
   await app.getByRole('textbox', { name: '联系人' }).fill('王建军');
   await app.getByRole('textbox', { name: '联系电话' }).fill('13912345678');
-  await app.getByRole('button', { name: '发货地区' }).click();
+  await app.getByRole('combobox', { name: '发货地区' }).click();
   await chooseRegion(app, ['山西省', '太原市', '小店区']);
-  await expect(app.getByRole('button', { name: '发货地区' })).toContainText('山西省太原市小店区');
+  await expect(app.getByRole('combobox', { name: '发货地区' })).toContainText('山西省太原市小店区');
   await app.getByRole('textbox', { name: '详细地址' }).fill('北格镇煤场3号');
   await expect(app.getByRole('button', { name: '关闭' })).toHaveCount(0);
   await app.screenshot({ path: `${SHOTS}/addresses-editor.png` });
@@ -51,7 +51,7 @@ test('a saved departure address is added, changed, picked on the address screen 
   await app.getByRole('combobox', { name: '出发地', exact: true }).click();
   await app.getByRole('button', { name: '选择常用' }).click();
   await app.getByRole('button', { name: '王建国 13912345678' }).click();
-  await expect(app.getByRole('button', { name: '省市区县:' })).toContainText('山西省太原市小店区');
+  await expect(app.getByRole('combobox', { name: '省市区县:' })).toContainText('山西省太原市小店区');
   await expect(app.getByRole('textbox', { name: '联系人' })).toHaveValue('王建国');
   await expect(app.getByRole('textbox', { name: '联系电话' })).toHaveValue('13912345678');
   await expect(app.getByRole('textbox', { name: '详细地址' })).toHaveValue('北格镇煤场3号');

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 const require = createRequire(__filename);
 const AXE_SOURCE = require.resolve('axe-core/axe.min.js');
 
-export type Finding = { id: string; impact: string; help: string; targets: string[] };
+export type Finding = { id: string; impact: string; help: string; targets: string[]; html: string[] };
 
 /**
  * Text colours whose pairs the design fixes: the brand red behind white button text, the grey of hints
@@ -22,7 +22,11 @@ export const FIXED_TEXT_COLOURS: readonly string[] = [
 /** White text on a fixed fill: the brand-red buttons, grey disabled buttons, orange badges. */
 export const FIXED_FILLS: readonly string[] = ['#f92d41', '#a1a1a1', '#ff8000', '#4c9fec', '#7fbb58'];
 
-type AxeNode = { target: string[]; any: { id: string; data?: { fgColor?: string; bgColor?: string } }[] };
+type AxeNode = {
+  target: string[];
+  html: string;
+  any: { id: string; data?: { fgColor?: string; bgColor?: string } }[];
+};
 type AxeViolation = { id: string; impact: string | null; help: string; nodes: AxeNode[] };
 
 function describe(node: AxeNode): string {
@@ -53,7 +57,13 @@ export async function seriousFindings(page: Page): Promise<Finding[]> {
     if (v.impact !== 'serious' && v.impact !== 'critical') continue;
     const nodes = v.id === 'color-contrast' ? v.nodes.filter((n) => !isFixedPair(n)) : v.nodes;
     if (nodes.length === 0) continue;
-    out.push({ id: v.id, impact: v.impact, help: v.help, targets: nodes.map(describe) });
+    out.push({
+      id: v.id,
+      impact: v.impact,
+      help: v.help,
+      targets: nodes.map(describe),
+      html: nodes.map((n) => n.html.slice(0, 240)),
+    });
   }
   return out;
 }

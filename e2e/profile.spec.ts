@@ -10,8 +10,12 @@ const PENDING = '13900139001';
 // An identity number with a valid check character.
 const ID_NUMBER = '110105199003071239';
 
+/** A button, or a row that shows its value and opens its editor (the name row). */
 function button(page: Page, name: string) {
-  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
+  return page
+    .getByRole('button', { name, exact: true })
+    .or(page.getByRole('combobox', { name, exact: true }))
+    .filter({ visible: true });
 }
 
 function field(page: Page, label: string) {
@@ -48,7 +52,7 @@ test.describe('personal information', () => {
     await expect(toast(app, '修改姓名成功')).toBeVisible();
     await expect(app.getByText('张国栋').filter({ visible: true })).toBeVisible();
     await button(app, '返回').click();
-    await expect(button(app, '张国栋')).toBeVisible();
+    await expect(button(app, `张国栋 ${DEMO_PHONE}`)).toBeVisible();
   });
 
   test('uploads a head image through the file chooser and the user tab shows it', async ({ app }) => {
@@ -93,12 +97,12 @@ test.describe('verification', () => {
     await field(app, '身份证号：').fill(ID_NUMBER);
     await field(app, '公司名称：').fill('太原王磊商贸有限公司');
 
-    await button(app, '点击上传身份证照').click();
+    await button(app, '点击上传身份证照 点击查看/修改').click();
     await pickFromAlbum(app);
     await expect(toast(app, '图片上传成功')).toBeVisible();
 
     // With a photo, the row also offers the large view.
-    await button(app, '点击上传身份证照').click();
+    await button(app, '点击上传身份证照 点击查看/修改').click();
     await button(app, '查看大图').click();
     const viewer = app.getByLabel('查看图片');
     await expect(viewer.locator('img')).toHaveAttribute('src', /\/files\//);

@@ -20,7 +20,7 @@ export async function enterAddress(
   shot?: string,
 ): Promise<void> {
   await page.getByRole('combobox', { name: row, exact: true }).click();
-  await page.getByRole('button', { name: '省市区县:' }).click();
+  await page.getByRole('combobox', { name: '省市区县:' }).click();
   await turnTo(page, '选择城市 1', region[0]);
   await turnTo(page, '选择城市 2', region[1]);
   await turnTo(page, '选择城市 3', region[2]);

@@ -113,14 +113,14 @@ describe('a shipper never verified', () => {
     expect(input('身份证号：').props.value).toBe(VALID_ID);
     fireEvent.changeText(input('公司名称：'), '太原王磊商贸有限公司');
 
-    fireEvent.press(screen.getByRole('button', { name: '点击上传身份证照' }));
+    fireEvent.press(screen.getByRole('button', { name: '点击上传身份证照 点击查看/修改' }));
     await screen.findByText('图片上传成功');
     expect(colorOf('点击上传身份证照')).toBe(colors.anGreen);
 
     save();
     await screen.findByText('请上传营业执照');
 
-    fireEvent.press(screen.getByRole('button', { name: '点击上传身份证照' }));
+    fireEvent.press(screen.getByRole('button', { name: '点击上传身份证照 点击查看/修改' }));
     const viewer = await screen.findByText(/^viewer /);
     const params = JSON.parse(String(viewer.props.children[1])) as { imageUrls: string[]; showIndex: number };
     expect(params).toEqual({
@@ -151,7 +151,7 @@ describe('a shipper never verified', () => {
     fireEvent.changeText(input('姓名：'), '王磊');
     fireEvent.changeText(input('身份证号：'), '123');
     fireEvent.changeText(input('公司名称：'), '公司');
-    fireEvent.press(screen.getByRole('button', { name: '点击上传身份证照' }));
+    fireEvent.press(screen.getByRole('button', { name: '点击上传身份证照 点击查看/修改' }));
     await waitFor(() => expect(colorOf('点击上传身份证照')).toBe(colors.anGreen));
     fireEvent.press(screen.getByRole('button', { name: '点击上传营业执照' }));
     await waitFor(() => expect(colorOf('点击上传营业执照')).toBe(colors.anGreen));

@@ -162,7 +162,7 @@ export function AuthenticationScreen() {
                 pressed && styles.pressed,
               ]}
               accessibilityRole="button"
-              accessibilityLabel={form[label]}
+              accessibilityLabel={`${form[label]} ${authTexts.viewOrChange}`}
             >
               <Text style={[styles.photoLabel, form[key] !== '' && styles.uploaded]}>{form[label]}</Text>
               <Text style={styles.hint}>{authTexts.viewOrChange}</Text>

@@ -75,7 +75,7 @@ describe('head image', () => {
 
 describe('name prompt', () => {
   async function submitName(text: string) {
-    fireEvent.press(screen.getByRole('button', { name: '姓名' }));
+    fireEvent.press(screen.getByRole('combobox', { name: '姓名' }));
     fireEvent.changeText(await screen.findByLabelText('请输入姓名'), text);
     fireEvent.press(screen.getByRole('button', { name: '提交' }));
   }
@@ -117,7 +117,7 @@ describe('rows', () => {
     await openMe();
     expect(screen.getByText('13800138000')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '电话' })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: '修改密码' }));
+    fireEvent.press(screen.getByRole('combobox', { name: '修改密码' }));
     await screen.findByText('password screen');
   });
 });

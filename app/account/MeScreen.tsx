@@ -1,3 +1,4 @@
+import { valueControl } from '../core/a11y';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, type ReactNode } from 'react';
@@ -140,8 +141,7 @@ function Row({
     <Pressable
       onPress={onPress}
       style={({ pressed }) => [style, pressed && styles.pressed]}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      {...valueControl(label, value)}
     >
       {body}
     </Pressable>

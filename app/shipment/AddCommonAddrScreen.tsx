@@ -1,3 +1,4 @@
+import { valueControl } from '../core/a11y';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -88,8 +89,7 @@ export function AddCommonAddrScreen({ navigation, route }: Props) {
             />
           </View>
           <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={kind.regionLabel}
+            {...valueControl(kind.regionLabel, shownRegion || commonTexts.chooseRegion)}
             onPress={() => setPicking(true)}
             style={({ pressed }) => [styles.row, styles.divider, pressed && styles.pressed]}
           >

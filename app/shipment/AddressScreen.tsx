@@ -1,3 +1,4 @@
+import { valueControl } from '../core/a11y';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -65,8 +66,7 @@ export function AddressScreen({ navigation, route }: Props) {
         <View style={styles.card}>
           <Pressable
             onPress={() => setPicking(true)}
-            accessibilityRole="button"
-            accessibilityLabel="省市区县:"
+            {...valueControl('省市区县:', regionText || texts.choose)}
             style={({ pressed }) => [styles.row, styles.divider, pressed && styles.pressed]}
           >
             <Icon name="place" size={18} color={colors.dvRed} />

@@ -92,7 +92,7 @@ export function ChengyunSijiScreen({ navigation }: Props) {
         contentContainerStyle={styles.list}
       />
       <View style={styles.bar}>
-        <Text style={styles.names} numberOfLines={2} accessibilityLabel="已选司机">
+        <Text style={styles.names} numberOfLines={2} role="status" aria-label="已选司机">
           {chengyunsijiNames.join(',')}
         </Text>
         <Pressable

@@ -91,7 +91,7 @@ describe('the saved-address list opened from the menu', () => {
     fireEvent.press(save);
     await toasted('请选择地区');
 
-    fireEvent.press(screen.getByRole('button', { name: '收货地区' }));
+    fireEvent.press(screen.getByRole('combobox', { name: '收货地区' }));
     fireEvent.press(await screen.findByLabelText('确定'));
     fireEvent.press(save);
     await toasted('请输入详细地址');

@@ -1,7 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '../core/colors';
 import type { RootStackParamList } from '../core/navigation/routes';
+import { CoverButton } from '../core/widgets';
 import { Icon } from '../image/icons';
 import { kindOf } from './commonAddress';
 
@@ -21,19 +22,17 @@ export function CommonInfoScreen({ navigation }: Props) {
         {ROWS.map(({ type, mark, color, tint }, i) => {
           const { title } = kindOf(type);
           return (
-            <Pressable
-              key={type}
-              accessibilityRole="button"
-              accessibilityLabel={title}
-              onPress={() => navigation.navigate('CommomAddressList', { type })}
-              style={({ pressed }) => [styles.row, i > 0 && styles.divider, pressed && styles.pressed]}
-            >
-              <View style={[styles.picture, { backgroundColor: tint }]}>
-                <Text style={[styles.mark, { color }]}>{mark}</Text>
+            <View key={type} style={[styles.row, i > 0 && styles.divider]}>
+              {/* The letter only pictures the title, which the button speaks. */}
+              <View style={styles.drawn} aria-hidden importantForAccessibility="no-hide-descendants">
+                <View style={[styles.picture, { backgroundColor: tint }]}>
+                  <Text style={[styles.mark, { color }]}>{mark}</Text>
+                </View>
+                <Text style={styles.label}>{title}</Text>
+                <Icon name="arrow" size={16} color={colors.hint} />
               </View>
-              <Text style={styles.label}>{title}</Text>
-              <Icon name="arrow" size={16} color={colors.hint} />
-            </Pressable>
+              <CoverButton label={title} onPress={() => navigation.navigate('CommomAddressList', { type })} />
+            </View>
           );
         })}
       </View>
@@ -46,7 +45,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, marginTop: 12, paddingLeft: 16 },
   row: { height: 54, flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
   divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e6e6e6' },
-  pressed: { backgroundColor: '#f7f7f7' },
+  drawn: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   picture: {
     width: 34,
     height: 34,

@@ -6,6 +6,7 @@ import { config } from '../core/config';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { outcome } from '../core/net';
 import {
+  CoverButton,
   PagedListView,
   PageLoadingView,
   toastShort,
@@ -40,14 +41,7 @@ export function ContractScrenScreen({ navigation }: Props) {
 
   const renderItem = useCallback(
     (entry: ContractEntry) => (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`合同${entry.contract_no}`}
-        onPress={() =>
-          navigation.navigate('ContractContent', { code: entry.code, contractNo: entry.contract_no })
-        }
-        style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
-      >
+      <View style={styles.entry}>
         {contractRows.map((row, i) => (
           <View key={row.field} style={[styles.row, i > 0 && styles.rowLine]}>
             <Text style={styles.label}>{row.label}</Text>
@@ -56,7 +50,13 @@ export function ContractScrenScreen({ navigation }: Props) {
             </Text>
           </View>
         ))}
-      </Pressable>
+        <CoverButton
+          label={`合同${entry.contract_no}`}
+          onPress={() =>
+            navigation.navigate('ContractContent', { code: entry.code, contractNo: entry.contract_no })
+          }
+        />
+      </View>
     ),
     [navigation],
   );
@@ -131,7 +131,6 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { paddingTop: 8 },
   entry: { backgroundColor: colors.white, paddingHorizontal: 14 },
-  pressed: { backgroundColor: '#f7f7f7' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 9 },
   rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e6e6e6' },
   label: { width: 92, fontSize: 14, color: colors.black3 },

@@ -279,6 +279,8 @@ export function PagedListView<T extends object>({
           ref={listRef}
           testID={testID ? `${testID}-list` : 'paged-list'}
           style={[styles.fill, isWeb && styles.webScroll]}
+          // A list of plain rows must still be reachable to scroll with the keyboard.
+          tabIndex={isWeb ? 0 : undefined}
           contentContainerStyle={contentContainerStyle}
           data={state.entries}
           keyExtractor={(e) => e.key}

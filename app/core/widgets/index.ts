@@ -28,6 +28,7 @@ export {
   type PromptOptions,
 } from './dialogs';
 export { DialogHost } from './DialogHost';
+export { CoverButton } from './CoverButton';
 export { widgetTexts } from './texts';
 export { CallPhoneModule, CallPhoneModuleIos, callPhone, type PhoneCaller } from '../platform/phone';
 export { isNoNull } from '../format';

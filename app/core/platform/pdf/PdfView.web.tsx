@@ -64,7 +64,7 @@ export function PlatformPdfView({ uri, onLoadComplete, onError, style }: PdfView
 
   return (
     <ScrollView style={[styles.scroll, style]} contentContainerStyle={styles.content} onLayout={onLayout}>
-      <View accessibilityLabel="合同文件" testID="pdf-pages">
+      <View role="region" aria-label="合同文件" testID="pdf-pages">
         <div ref={host} />
       </View>
     </ScrollView>
