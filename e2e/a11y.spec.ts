@@ -37,12 +37,6 @@ test('signed out: the tabs, login, registration, password recovery, about and sh
   await check(app, '发货 (表单)', row(app, '出发地'));
   await tab(app, '货源').click();
   await check(app, '货源 (大厅)', app.getByText('元/吨').first());
-  await app
-    .getByRole('button', { name: /元\/吨/ })
-    .first()
-    .click();
-  await check(app, '货源详情', text(app, '出发地：'));
-  await back(app);
   await tab(app, '消息').click();
   await check(app, '消息', app.getByText('消息', { exact: true }));
   await tab(app, '个人').click();
@@ -55,20 +49,27 @@ test('signed out: the tabs, login, registration, password recovery, about and sh
   await back(app);
   await button(app, '登录').click();
   await check(app, '登录', app.getByPlaceholder('请输入密码'));
-  await button(app, '注册账号').click();
+  await app.getByRole('link', { name: '注册账号' }).click();
   await check(app, '注册', button(app, '获取验证码'));
   await back(app);
-  await button(app, '忘记密码？').click();
+  await app.getByRole('link', { name: '忘记密码？' }).click();
   await check(app, '找回密码', button(app, '获取验证码'));
 });
 
 test('signed in: the user tab and every screen behind it', async ({ app }) => {
   await loginThroughUi(app);
+  await tab(app, '货源').click();
+  await app
+    .getByRole('button', { name: /元\/吨/ })
+    .first()
+    .click();
+  await check(app, '货源详情', text(app, '出发地：'));
+  await back(app);
   await tab(app, '个人').click();
   await check(app, '个人 (已登录)', row(app, '账户余额'));
   await button(app, /^张建国/).click();
   await check(app, '个人信息', text(app, '退出当前账号'));
-  await button(app, '修改密码').click();
+  await row(app, '修改密码').click();
   await check(app, '修改密码', button(app, '返回'));
   await back(app);
   await back(app);
@@ -117,7 +118,7 @@ test('signed in: the user tab and every screen behind it', async ({ app }) => {
   await button(app, '在线充值').click();
   await check(app, '充值', button(app, '返回'));
   await back(app);
-  await button(app, '提现').click();
+  await button(app, '提现申请').click();
   await check(app, '提现申请', button(app, '返回'));
   await row(app, '银行卡').click();
   await check(app, '选择银行卡 (弹层)', app.getByRole('slider').first());
@@ -139,7 +140,7 @@ test('signed in: the Order tab, its panels, and the order and waybill screens', 
   await check(app, '运单', app.getByRole('group', { name: /^货运单号/ }));
   await button(app, '搜索').click();
   await check(app, '运单搜索 (面板)', app.getByLabel('请输入检索内容'));
-  await button(app, '关闭').click();
+  await button(app, '关闭搜索').click();
   await button(app, '日期').click();
   await check(app, '运单日期 (面板)', app.getByTestId('date-panel'));
   await app.keyboard.press('Escape');
@@ -156,14 +157,17 @@ test('signed in: the Order tab, its panels, and the order and waybill screens', 
   await check(app, '运费调整', button(app, '返回'));
   await back(app);
 
+  // A received order has waybills: its list, one waybill, its trace and track.
+  await app.getByRole('tab', { name: '已回单', exact: true }).click();
   await app
+    .getByTestId('order-list-4')
     .getByRole('group', { name: /^货运单号/ })
     .first()
     .getByRole('link')
     .click();
   await check(app, '运单明细', app.getByTestId('order-header'));
   await app
-    .getByRole('button', { name: /^运输单号:/ })
+    .getByRole('link', { name: /^运输单号:/ })
     .first()
     .click();
   await check(app, '运单详情', button(app, '运输单轨迹'));

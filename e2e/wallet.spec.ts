@@ -11,7 +11,7 @@ async function openUserHalf(page: Page, half: '账户余额' | '银行卡') {
 }
 
 async function pick(page: Page, row: string, wheel: string, option: string) {
-  await page.getByRole('button', { name: row, exact: true }).click();
+  await page.getByRole('combobox', { name: row, exact: true }).click();
   await turnTo(page, wheel, option);
   const ok = page.getByRole('button', { name: '确定', exact: true });
   await settled(page, ok);
@@ -46,7 +46,7 @@ test('add a card and make it default', async ({ app }) => {
   await expect(app.getByText('张建国 - 6225880137654321 (默认)')).toBeVisible();
   await expect(app.getByText('张建国 - 6222021203004567891', { exact: true })).toBeVisible();
 
-  await app.getByRole('button', { name: '张建国 - 6222021203004567891', exact: true }).click();
+  await app.getByRole('button', { name: /^张建国 - 6222021203004567891 [^(]+$/ }).click();
   await expect(app.getByText('是否将这张银行卡设置成默认银行卡吗？')).toBeVisible();
   await app.getByRole('button', { name: '确定', exact: true }).click();
   await expect(toast(app, '设置默认银行卡成功')).toBeVisible();

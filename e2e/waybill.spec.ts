@@ -97,7 +97,7 @@ test('a waybill moved along shows each progress banner in turn, its trace and th
   const o = await orderWithTruck(sandbox);
   await loginThroughUi(app);
   await openDetailList(app, o.number);
-  const row = app.getByRole('button', { name: `运输单号:${o.waybillNumber}` });
+  const row = app.getByRole('link', { name: `运输单号:${o.waybillNumber}` });
 
   const steps: [string | null, number][] = [
     [null, 1],

@@ -24,3 +24,12 @@ export function valueControl(
 export function modalName(label: string): { 'aria-label'?: string } {
   return Platform.OS === 'web' ? { 'aria-label': label } : {};
 }
+
+/**
+ * A button that stays down while its choice holds and lifts at a second tap. Native readers get
+ * the selected state; the web's attribute for it is aria-pressed, which RN's types do not list.
+ */
+export function toggleState(on: boolean): AccessibilityProps {
+  const state: AccessibilityProps = { accessibilityState: { selected: on } };
+  return Platform.OS === 'web' ? { ...state, ...({ 'aria-pressed': on } as AccessibilityProps) } : state;
+}

@@ -35,7 +35,7 @@ export function GoodsDetailScreen({ route }: Props) {
 
   return (
     <View style={styles.page}>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={styles.content} tabIndex={0}>
         <View style={styles.group}>
           <Cell row={layout.number} />
         </View>

@@ -91,7 +91,9 @@ describe('a guest', () => {
       '1=1&quote=&page=1&pageSize=15&consignorCountyCode=&consigneeCountyCode=',
     );
     const cards = screen.getAllByRole('button').filter((b) => / /.test(String(b.props.accessibilityLabel)));
-    expect(cards[0].props.accessibilityLabel).toMatch(/^陕西省榆林市榆阳区 .+ 河北省唐山市曹妃甸区 .*剩余/);
+    expect(cards[0].props.accessibilityLabel).toMatch(
+      /^陕西省榆林市榆阳区 .+ 河北省唐山市曹妃甸区 .*剩余.* 置顶$/,
+    );
     expect(cards[1].props.accessibilityLabel).toMatch(/^北京市北京市东城区 .+ 河北省唐山市路北区 /);
     expect(screen.getAllByTestId('pin-badge')).toHaveLength(1);
     expect(screen.getByText('2元/吨')).toBeTruthy();

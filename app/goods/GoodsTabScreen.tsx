@@ -262,6 +262,7 @@ function HallCard({ entry, onPress }: { entry: HallEntry; onPress(entry: HallEnt
     hallTexts.view,
     remainText(entry),
     datesText(entry),
+    isPinned(entry) ? hallTexts.pinned : '',
   ]
     .filter((t) => t)
     .join(' ');

@@ -16,6 +16,8 @@ export type HallEntry = {
 
 export const hallTexts = {
   title: '货源大厅',
+  /** the pinned badge's drawn word */
+  pinned: '置顶',
   failed: '网络开小差了，请稍候再试!',
   chooseCity: '选择城市',
   departurePrompt: '请选择出发地',

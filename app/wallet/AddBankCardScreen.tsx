@@ -1,3 +1,4 @@
+import { valueControl } from '../core/a11y';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import {
@@ -191,8 +192,7 @@ function PickRow({
 }) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label.replace(/:$/, '')}
+      {...valueControl(label.replace(/:$/, ''), shown || placeholder)}
       onPress={onPress}
       style={({ pressed }) => [styles.row, !last && styles.divider, pressed && styles.pressed]}
     >

@@ -173,7 +173,7 @@ function CardRow({
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={cardTitle(card)}
+        accessibilityLabel={`${cardTitle(card)} ${card.bankName}`}
         onPress={press}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >

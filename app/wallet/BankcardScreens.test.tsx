@@ -65,7 +65,7 @@ describe('the card list', () => {
     await addCard('6225880137654321');
     bed.sandbox.clearLog();
     await openList();
-    fireEvent.press(screen.getByRole('button', { name: '张建国 - 6225880137654321 (默认)' }));
+    fireEvent.press(screen.getByRole('button', { name: /^张建国 - 6225880137654321 \(默认\) / }));
     await screen.findByText('是否将这张银行卡设置成默认银行卡吗？');
     fireEvent.press(screen.getByRole('button', { name: '取消' }));
     await waitFor(() => expect(screen.queryByText('是否将这张银行卡设置成默认银行卡吗？')).toBeNull());
@@ -141,7 +141,7 @@ describe('adding a card', () => {
     fireEvent.press(screen.getByRole('button', { name: '保存' }));
     await toasted('请补全信息');
 
-    fireEvent.press(screen.getByRole('button', { name: '开户银行' }));
+    fireEvent.press(screen.getByRole('combobox', { name: '开户银行' }));
     step('开户银行');
     fireEvent.press(await screen.findByLabelText('确定'));
     await screen.findByText('中国农业银行');
@@ -149,7 +149,7 @@ describe('adding a card', () => {
     fireEvent.changeText(screen.getByLabelText('姓名'), ' 张建国 ');
     fireEvent.changeText(screen.getByLabelText('手机号'), '13800138000');
     fireEvent.changeText(screen.getByLabelText('网点'), '   ');
-    fireEvent.press(screen.getByRole('button', { name: '开户城市' }));
+    fireEvent.press(screen.getByRole('combobox', { name: '开户城市' }));
     fireEvent.press(await screen.findByLabelText('确定'));
     await screen.findByText('北京市 北京市');
     bed.toasts.length = 0;
@@ -157,7 +157,7 @@ describe('adding a card', () => {
     await toasted('请补全信息');
     expect(requests('bankCard/saveOrUpdate')).toEqual([]);
 
-    fireEvent.press(screen.getByRole('button', { name: '账户类型' }));
+    fireEvent.press(screen.getByRole('combobox', { name: '账户类型' }));
     fireEvent.press(await screen.findByLabelText('确定'));
     await screen.findByText('个人帐户');
     fireEvent.press(screen.getByRole('button', { name: '保存' }));
@@ -183,7 +183,7 @@ describe('adding a card', () => {
     bed.sandbox.failWhen((p) => p === 'combo/configCode');
     await openForm();
     await toasted('网络开小差了，请稍候再试');
-    fireEvent.press(screen.getByRole('button', { name: '开户银行' }));
+    fireEvent.press(screen.getByRole('combobox', { name: '开户银行' }));
     fireEvent.press(await screen.findByLabelText('确定'));
     expect(screen.getByText('请选择开户银行')).toBeTruthy();
   });

@@ -78,7 +78,7 @@ function Row({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.bgColor },
   block: { backgroundColor: colors.dvRed, alignItems: 'center', paddingTop: 28, paddingBottom: 36 },
-  caption: { color: colors.white, fontSize: 14, opacity: 0.9 },
+  caption: { color: colors.white, fontSize: 14 },
   balance: { color: colors.white, fontSize: 40, fontWeight: '600', marginTop: 12 },
   rows: { backgroundColor: colors.white, marginTop: 12, paddingLeft: 16 },
   row: { flexDirection: 'row', alignItems: 'center', height: 54 },

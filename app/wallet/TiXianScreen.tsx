@@ -1,3 +1,4 @@
+import { valueControl } from '../core/a11y';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -74,8 +75,7 @@ export function TiXianScreen({ navigation, route }: Props) {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
           <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="银行卡"
+            {...valueControl('银行卡', chosen ? chosen.label : '请选择银行卡')}
             onPress={() => setPicking(true)}
             style={({ pressed }) => [styles.row, styles.divider, pressed && styles.pressed]}
           >

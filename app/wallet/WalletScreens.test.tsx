@@ -128,7 +128,7 @@ describe('withdrawal', () => {
     act(() => endTransitions());
   }
   async function chooseCard() {
-    fireEvent.press(await screen.findByRole('button', { name: '银行卡' }));
+    fireEvent.press(await screen.findByRole('combobox', { name: '银行卡' }));
     fireEvent.press(await screen.findByLabelText('确定'));
     await screen.findByText('中国工商银行(6222021203004567891)');
   }
@@ -197,11 +197,11 @@ describe('withdrawal', () => {
     await bed.signIn(NEW_SHIPPER_PHONE);
     open('0.00');
     await bed.sandbox.idle();
-    fireEvent.press(screen.getByRole('button', { name: '银行卡' }));
+    fireEvent.press(screen.getByRole('combobox', { name: '银行卡' }));
     fireEvent.press(await screen.findByLabelText('确定'));
     fireEvent.changeText(screen.getByLabelText('提现金额'), '1');
     save();
     await toasted('请选择银行卡');
-    expect(within(screen.getByRole('button', { name: '银行卡' })).getByText('请选择银行卡')).toBeTruthy();
+    expect(within(screen.getByRole('combobox', { name: '银行卡' })).getByText('请选择银行卡')).toBeTruthy();
   });
 });

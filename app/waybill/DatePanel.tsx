@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { modalName } from '../core/a11y';
+import { modalName, toggleState } from '../core/a11y';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 import { colors } from '../core/colors';
@@ -65,8 +65,7 @@ export function DatePanel({
               key={i}
               accessibilityRole="button"
               accessibilityLabel={day}
-              accessibilityState={{ selected: selected === i }}
-              aria-selected={selected === i}
+              {...toggleState(selected === i)}
               onPress={() => onChoose(i)}
               style={[styles.row, i > 0 && styles.line]}
             >

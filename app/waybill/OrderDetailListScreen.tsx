@@ -144,23 +144,27 @@ const WaybillRowCard = memo(function WaybillRowCard({
   host: { current: RowHost };
 }) {
   const actions = rowActions(row, host.current.user);
+  const openDetail = () => {
+    if (actions.opensDetail) host.current.openDetail(row);
+  };
   const onPayment = () =>
     actions.payment === texts.apply ? host.current.apply(row) : host.current.openFreight(row);
   return (
     <View style={styles.card} testID={`waybill-${shown(row.orderCode)}`}>
+      {/* A labelled group, not one button: the driver's phone button inside must stay reachable.
+          The number is the way to the detail for keyboards and screen readers. */}
       <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`运输单号:${shown(row.orderCode)}`}
-        onPress={() => {
-          if (actions.opensDetail) host.current.openDetail(row);
-        }}
+        accessible={false}
+        role="group"
+        aria-label={`运输单号:${shown(row.orderCode)}`}
+        onPress={openDetail}
         style={({ pressed }) => [styles.upper, pressed && actions.opensDetail && styles.pressed]}
       >
-        <View style={styles.numberLine}>
+        <Pressable accessibilityRole="link" onPress={openDetail} style={styles.numberLine}>
           <Text style={styles.number} numberOfLines={1}>
             {`运输单号:${shown(row.orderCode)}`}
           </Text>
-        </View>
+        </Pressable>
         <View style={styles.badge} pointerEvents="none">
           <StatusBadge name={waybillBadge(row.status)} />
         </View>

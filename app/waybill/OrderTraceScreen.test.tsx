@@ -20,7 +20,7 @@ test('three events drawn newest first: the first in green, the others grey', asy
   expect(screen.getAllByTestId('trace-earlier')).toHaveLength(2);
   expect(screen.getByText('货物已送达，收货方已签收')).toBeTruthy();
   const colorOf = (text: string) => (screen.getByText(text).props.style as { color: string }[]).at(-1)?.color;
-  expect(colorOf('货物已送达，收货方已签收')).toBe('#1aad19');
+  expect(colorOf('货物已送达，收货方已签收')).toBe('#138012');
   expect(colorOf('司机已装货发车，装车照片已上传')).toBe('#a1a1a1');
   expect(latest).toBeTruthy();
 });

@@ -13,7 +13,8 @@ import { waybillTexts } from './texts';
 /** One event of the waybill's trace, newest first. */
 type Props = NativeStackScreenProps<RootStackParamList, 'OrderTraceScreen'>;
 
-const GREEN = '#1aad19';
+// Dark enough for small text on white (contrast 5.1).
+const GREEN = '#138012';
 const GREY = '#a1a1a1';
 
 /** The waybill's events as a timeline: the latest in green, the earlier ones grey. */
