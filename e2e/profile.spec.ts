@@ -117,7 +117,7 @@ test.describe('verification', () => {
     await viewer.click({ position: { x: 195, y: 300 } });
     await expect(button(app, '确认保存')).toBeVisible();
 
-    await button(app, '点击上传营业执照').click();
+    await button(app, '点击上传营业执照 点击查看/修改').click();
     await pickFromAlbum(app);
     await expect(toast(app, '图片上传成功')).toBeVisible();
     await shot(app, 'authentication-filled');

@@ -38,7 +38,7 @@ test('add a card and make it default', async ({ app }) => {
   await app.getByLabel('手机号').fill('13800138000');
   await pick(app, '账户类型', '账户类型', '企业账户');
   await app.getByLabel('网点').fill('北京分行营业部');
-  await app.getByRole('button', { name: '开户城市' }).click();
+  await app.getByRole('combobox', { name: '开户城市' }).click();
   await app.getByRole('button', { name: '确定', exact: true }).click();
   await expect(app.getByText('北京市 北京市')).toBeVisible();
   await app.getByRole('button', { name: '保存' }).click();

@@ -1,3 +1,4 @@
+import { reachTarget } from '../core/a11y';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -52,7 +53,12 @@ export function LoginScreen({ navigation }: Props) {
 
 function Link({ title, onPress }: { title: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="link" accessibilityLabel={title} onPress={onPress} hitSlop={8}>
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={title}
+      onPress={onPress}
+      hitSlop={reachTarget(28, 20)}
+    >
       <Text style={styles.link}>{title}</Text>
     </Pressable>
   );

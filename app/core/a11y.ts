@@ -1,4 +1,4 @@
-import { Platform, type AccessibilityProps } from 'react-native';
+import { Platform, type AccessibilityProps, type Insets } from 'react-native';
 
 /**
  * A row that shows its current value and opens a chooser for it: a select-only combobox, named by
@@ -32,4 +32,14 @@ export function modalName(label: string): { 'aria-label'?: string } {
 export function toggleState(on: boolean): AccessibilityProps {
   const state: AccessibilityProps = { accessibilityState: { selected: on } };
   return Platform.OS === 'web' ? { ...state, ...({ 'aria-pressed': on } as AccessibilityProps) } : state;
+}
+
+/** The smallest touch target, in points. */
+export const MIN_TARGET = 44;
+
+/** The hit slop that grows a control drawn `width` × `height` to at least the smallest target. */
+export function reachTarget(width: number, height = width): Insets {
+  const x = Math.max(0, Math.ceil((MIN_TARGET - width) / 2));
+  const y = Math.max(0, Math.ceil((MIN_TARGET - height) / 2));
+  return { left: x, right: x, top: y, bottom: y };
 }

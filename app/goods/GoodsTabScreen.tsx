@@ -1,3 +1,4 @@
+import { reachTarget } from '../core/a11y';
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -204,7 +205,7 @@ function ClearButton({ label, onPress }: { label: string; onPress(): void }) {
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      hitSlop={8}
+      hitSlop={reachTarget(30)}
       style={styles.clear}
     >
       <Icon name="clear" size={18} color={colors.hint} />

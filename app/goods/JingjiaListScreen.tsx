@@ -1,3 +1,4 @@
+import { reachTarget } from '../core/a11y';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -99,7 +100,7 @@ const BidCard = memo(function BidCard({ bid, onChoose }: { bid: BidRecord; onCho
           accessibilityLabel={`拨打电话 ${phone}`}
           disabled={!phone}
           onPress={() => callPhone(phone)}
-          hitSlop={8}
+          hitSlop={reachTarget(36)}
           style={styles.phone}
         >
           <Icon name="phone" size={24} color={colors.dvRed} />

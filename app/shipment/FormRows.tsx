@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { colors } from '../core/colors';
-import { valueControl } from '../core/a11y';
+import { reachTarget, valueControl } from '../core/a11y';
 import { Icon } from '../image/icons';
 import type { FieldValue } from './pricing';
 
@@ -171,7 +171,7 @@ export function CheckBox({
       accessibilityLabel={a11yLabel ?? title}
       accessibilityState={{ checked }}
       aria-checked={checked}
-      hitSlop={6}
+      hitSlop={reachTarget(44, 26)}
       style={styles.check}
     >
       <View style={[styles.box, checked && styles.boxOn]}>

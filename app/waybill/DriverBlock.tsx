@@ -1,3 +1,4 @@
+import { reachTarget } from '../core/a11y';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../core/colors';
 import { callPhone } from '../core/widgets';
@@ -24,7 +25,7 @@ export function DriverBlock({ driver }: { driver: DriverBean }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="拨打司机电话"
-        hitSlop={8}
+        hitSlop={reachTarget(38)}
         onPress={() => callPhone(shown(driver.driverPhone))}
         style={styles.phone}
       >

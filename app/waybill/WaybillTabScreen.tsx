@@ -1,3 +1,4 @@
+import { reachTarget } from '../core/a11y';
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -143,7 +144,7 @@ export function WaybillTabScreen() {
             accessibilityRole="button"
             accessibilityLabel="搜索"
             onPress={() => setSearching(true)}
-            hitSlop={10}
+            hitSlop={reachTarget(22)}
           >
             <Icon name="search" size={22} color={colors.black2} />
           </Pressable>
@@ -153,7 +154,7 @@ export function WaybillTabScreen() {
             accessibilityRole="button"
             accessibilityLabel="日期"
             onPress={() => setDating(true)}
-            hitSlop={10}
+            hitSlop={reachTarget(22)}
           >
             <Icon name="calendar" size={22} color={colors.black2} />
           </Pressable>
