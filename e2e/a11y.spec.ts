@@ -208,3 +208,68 @@ test('signed in: the form, its pickers and dialogs, address entry and the driver
   await row(app, '指定承运司机').click();
   await check(app, '司机列表', button(app, '返回'));
 });
+
+test('keyboard focus moves into a sheet and the dialog, and back to what opened them', async ({ app }) => {
+  await waitForTabs(app);
+  const opener = row(app, '货物种类');
+  await opener.focus();
+  await app.keyboard.press('Enter');
+  const sheet = app.getByRole('dialog', { name: '选择货物种类' });
+  await expect(sheet).toBeVisible();
+  await expect.poll(() => sheet.evaluate((d) => d.contains(document.activeElement))).toBe(true);
+  await app.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+  await expect(opener).toBeFocused();
+
+  const insurance = row(app, '货运险');
+  await insurance.focus();
+  await app.keyboard.press('Enter');
+  const dialog = app.getByRole('dialog', { name: '货运险' });
+  await expect(dialog).toBeVisible();
+  await expect.poll(() => dialog.evaluate((d) => d.contains(document.activeElement))).toBe(true);
+  await dialog.getByRole('button', { name: '取消', exact: true }).click();
+  await expect(dialog).toBeHidden();
+  await expect(insurance).toBeFocused();
+});
+
+// Twice the text size: the 390-wide phone at 200 % zoom is a 195-wide page drawn at scale 2.
+test.describe('at 200 % zoom', () => {
+  test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
+
+  /** Texts wider than their own box, leaving out those cut to a line count on purpose. */
+  const overflowing = (page: Page) =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLElement>('div[dir="auto"]'))
+        .filter((e) => e.offsetParent !== null && e.scrollWidth > e.clientWidth + 1)
+        .filter(
+          (e) =>
+            getComputedStyle(e).webkitLineClamp === 'none' && getComputedStyle(e).textOverflow !== 'ellipsis',
+        )
+        .map((e) => e.textContent ?? ''),
+    );
+
+  test('the main screens keep their texts inside their boxes', async ({ app }) => {
+    const shot = async (name: string) => {
+      mkdirSync(OUT, { recursive: true });
+      await app.screenshot({ path: `${OUT}/zoom-${name}.png` });
+      expect.soft(await overflowing(app), name).toEqual([]);
+    };
+    await waitForTabs(app);
+    await expect(row(app, '出发地')).toBeVisible();
+    await shot('home');
+    await tab(app, '货源').click();
+    await expect(app.getByText('元/吨').first()).toBeVisible();
+    await shot('hall');
+    await tab(app, '个人').click();
+    await shot('user');
+    await loginThroughUi(app);
+    await expect(async () => {
+      await tab(app, '运单').click();
+      await expect(app.getByText('运单列表', { exact: true })).toBeVisible({ timeout: 2000 });
+    }).toPass();
+    await expect(app.getByRole('group', { name: /^货运单号/ }).first()).toBeVisible();
+    await shot('order');
+    await tab(app, '个人').click();
+    await shot('user-signed-in');
+  });
+});
