@@ -64,7 +64,9 @@ test('a half-filled order survives a reload, comes back on the tap, and is publi
   await expect(app.getByLabel('每车重量(吨)')).toHaveValue('8');
   await expect(app.getByLabel('数量(车)')).toContainText('4');
   await expect(app.getByRole('combobox', { name: '货物种类' })).toContainText('精煤');
-  await expect(app.getByRole('combobox', { name: '出发地', exact: true })).toContainText('山西省太原市小店区');
+  await expect(app.getByRole('combobox', { name: '出发地', exact: true })).toContainText(
+    '山西省太原市小店区',
+  );
   await expect(app.getByRole('combobox', { name: '指定承运司机' })).toContainText('孙建军');
   await expect(app.getByRole('combobox', { name: '货运险', exact: true })).toContainText(
     '保险金额5万共4份,保费合计40元',

@@ -1,9 +1,5 @@
-<<<<<<< HEAD
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-=======
 import { modalName } from '../core/a11y';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
->>>>>>> 98ba501 (Name every modal layer, expose check states and picker rows' values to screen readers, and split the order card so its buttons stay reachable; axe-core journey over the screens)
 import { colors } from '../core/colors';
 import { AppModal } from '../core/widgets';
 import { INSURANCE_NOTE, insuranceAmounts, insuranceOptionTexts } from './insurance';
@@ -32,12 +28,8 @@ export function InsuranceDialog({
   onClose,
 }: InsuranceDialogProps) {
   return (
-<<<<<<< HEAD
     <AppModal
-=======
-    <Modal
       {...modalName('货运险')}
->>>>>>> 98ba501 (Name every modal layer, expose check states and picker rows' values to screen readers, and split the order card so its buttons stay reachable; axe-core journey over the screens)
       visible={visible}
       transparent
       animationType="slide"

@@ -46,7 +46,13 @@ export function DatePanel({
   // Worked out afresh at every drawing, so the rows follow midnight.
   const rows = dateRows(Date.now());
   return (
-    <AppModal {...modalName('日期')} visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <AppModal
+      {...modalName('日期')}
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+    >
       <Pressable
         style={styles.backdrop}
         onPress={onClose}

@@ -145,12 +145,8 @@ export function DialogHost() {
   };
 
   return (
-<<<<<<< HEAD
     <AppModal
-=======
-    <Modal
       {...modalName(dialog ? dialogLabel(dialog) : '')}
->>>>>>> 98ba501 (Name every modal layer, expose check states and picker rows' values to screen readers, and split the order card so its buttons stay reachable; axe-core journey over the screens)
       visible={dialog !== null}
       transparent
       animationType="fade"

@@ -17,12 +17,8 @@ export type SheetModalProps = {
 /** A panel sliding up from the bottom over a dimmed backdrop; a tap on the backdrop closes it. */
 export function SheetModal({ visible, onRequestClose, label, children }: SheetModalProps) {
   return (
-<<<<<<< HEAD
     <AppModal
-=======
-    <Modal
       {...modalName(label)}
->>>>>>> 98ba501 (Name every modal layer, expose check states and picker rows' values to screen readers, and split the order card so its buttons stay reachable; axe-core journey over the screens)
       visible={visible}
       transparent
       animationType="slide"
