@@ -19,7 +19,7 @@ const modals: { name: string; open: string; close: string }[] = [
 for (const { name, open, close } of modals) {
   test(`${name} closed while animations stand still leaves no dialog holding the focus`, async ({ app }) => {
     await waitForTabs(app);
-    await app.getByRole('button', { name: open }).first().click();
+    await app.getByRole('combobox', { name: open }).first().click();
     const dialog = app.getByRole('dialog');
     await expect(dialog).toHaveCount(1);
     // Opened: the modal's focus trap has taken the focus.
