@@ -11,7 +11,7 @@ test('each screen has its address; Back, Forward and a reload follow the stack',
   await loginThroughUi(app);
   await tab(app, '个人').click();
   await expect.poll(() => path(app)).toBe('/user');
-  await app.getByRole('button', { name: /账户余额/ }).click();
+  await app.getByRole('combobox', { name: /账户余额/ }).click();
   await expect(header(app, '账户余额')).toBeVisible();
   await expect.poll(() => path(app)).toBe('/wallet');
   await app.getByRole('button', { name: '交易记录' }).click();
@@ -39,7 +39,7 @@ test('each screen has its address; Back, Forward and a reload follow the stack',
   await expect.poll(() => path(app)).toBe('/user');
 
   // A screen that lives on what its opener handed it (here the balance) falls back to its tab.
-  await app.getByRole('button', { name: /账户余额/ }).click();
+  await app.getByRole('combobox', { name: /账户余额/ }).click();
   await app.getByRole('button', { name: '提现申请' }).click();
   await expect.poll(() => path(app)).toBe('/wallet/withdraw');
   await app.reload();
