@@ -275,7 +275,7 @@ function HallCard({ entry, onPress }: { entry: HallEntry; onPress(entry: HallEnt
       style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
     >
       <View style={styles.routeRow}>
-        <Text style={styles.place} numberOfLines={2}>
+        <Text style={styles.place} numberOfLines={4}>
           {entry.shipper_address}
         </Text>
         <View style={styles.middle}>
@@ -287,7 +287,7 @@ function HallCard({ entry, onPress }: { entry: HallEntry; onPress(entry: HallEnt
             {priceText(entry)}
           </Text>
         </View>
-        <Text style={styles.place} numberOfLines={2}>
+        <Text style={styles.place} numberOfLines={4}>
           {entry.consignee_address}
         </Text>
       </View>
