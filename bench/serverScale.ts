@@ -73,9 +73,20 @@ const CASES: Case[] = [
   {
     name: 'order list, text of 3+ chars',
     path: 'order/list',
+    // From common to rare: a province, a city, a street word, a district, phone digits, a name.
     params: (i) =>
       listParams(
-        cycle<Texts>([{ shipperInfo: '山西省' }, { consigneeInfo: '唐山市' }, { shipperInfo: '号煤场' }], i),
+        cycle<Texts>(
+          [
+            { shipperInfo: '山西省' },
+            { consigneeInfo: '唐山市' },
+            { shipperInfo: '号煤场' },
+            { consigneeInfo: '朝阳区' },
+            { shipperInfo: '1391' },
+            { consigneeInfo: '王秀英' },
+          ],
+          i,
+        ),
       ),
   },
   {
