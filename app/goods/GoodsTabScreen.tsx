@@ -325,7 +325,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   field: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
-  fieldTextBox: { paddingHorizontal: 6, paddingVertical: 8 },
+  // Bounded by its field, so large text is cut short instead of running over the arrow.
+  fieldTextBox: { paddingHorizontal: 6, paddingVertical: 8, maxWidth: '100%' },
   fieldText: { fontSize: 15, color: colors.black2, textAlign: 'center' },
   clear: { paddingHorizontal: 6, height: '100%', justifyContent: 'center' },
   divider: { height: 1, backgroundColor: colors.bgColor },

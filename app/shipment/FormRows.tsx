@@ -130,7 +130,7 @@ export function TouchRow({
             (showPrompt || muted) && styles.prompt,
             !showPrompt && valueColor ? { color: valueColor } : null,
           ]}
-          numberOfLines={1}
+          numberOfLines={2}
         >
           {shownText}
         </Text>

@@ -136,9 +136,7 @@ export const WaybillCard = memo(function WaybillCard({
               style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
             >
               <Icon name={ICONS[b.action]} size={16} color={colors.ivoryBlack} />
-              <Text style={styles.buttonText} numberOfLines={1}>
-                {b.label}
-              </Text>
+              <Text style={styles.buttonText}>{b.label}</Text>
             </Pressable>
           ))}
         </View>
@@ -164,13 +162,18 @@ const styles = StyleSheet.create({
   middle: { width: 68, alignItems: 'center', marginHorizontal: 4 },
   small: { fontSize: 11, color: colors.dvRed, marginVertical: 1 },
   price: { marginLeft: 6, fontSize: 14, color: colors.dvRed, fontWeight: '500' },
+  // Large text wraps the buttons onto a second line rather than cutting their labels.
   buttons: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#dddddd',
   },
   button: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 0,
+    minWidth: 64,
+    paddingHorizontal: 4,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
