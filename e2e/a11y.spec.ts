@@ -144,9 +144,9 @@ test('signed in: the Order tab, its panels, and the order and waybill screens', 
   await button(app, '日期').click();
   await check(app, '运单日期 (面板)', app.getByTestId('date-panel'));
   await app.keyboard.press('Escape');
-  await button(app, '日期')
-    .click({ trial: true })
-    .catch(() => undefined);
+  await button(app, '撤销').first().click();
+  await check(app, '撤销确认 (对话框)', app.getByRole('dialog'));
+  await app.getByRole('dialog').getByRole('button', { name: '返回', exact: true }).click();
 
   const bids = app.getByRole('button', { name: /^竞价\(/ }).first();
   await bids.click();
@@ -166,6 +166,12 @@ test('signed in: the Order tab, its panels, and the order and waybill screens', 
     .getByRole('link')
     .click();
   await check(app, '运单明细', app.getByTestId('order-header'));
+  await button(app, '核算').first().click();
+  await check(app, '运费核算', button(app, '确认核算'));
+  await back(app);
+  await button(app, '评价司机').first().click();
+  await check(app, '评价司机', button(app, '发布'));
+  await back(app);
   await app
     .getByRole('link', { name: /^运输单号:/ })
     .first()
@@ -262,6 +268,10 @@ test.describe('at 200 % zoom', () => {
     await shot('hall');
     await tab(app, '个人').click();
     await shot('user');
+    await button(app, '登录').click();
+    await expect(app.getByPlaceholder('请输入密码')).toBeVisible();
+    await shot('login');
+    await back(app);
     await loginThroughUi(app);
     await expect(async () => {
       await tab(app, '运单').click();

@@ -1,4 +1,4 @@
-import { Platform, type AccessibilityProps, type Insets } from 'react-native';
+import { Platform, useWindowDimensions, type AccessibilityProps, type Insets } from 'react-native';
 
 /**
  * A row that shows its current value and opens a chooser for it: a select-only combobox, named by
@@ -42,4 +42,13 @@ export function reachTarget(width: number, height = width): Insets {
   const x = Math.max(0, Math.ceil((MIN_TARGET - width) / 2));
   const y = Math.max(0, Math.ceil((MIN_TARGET - height) / 2));
   return { left: x, right: x, top: y, bottom: y };
+}
+
+/**
+ * Whether the screen holds less than a phone's width of text at the current text size: a large
+ * system font natively, or a zoomed page on the web. Rows drawn side by side then stack.
+ */
+export function useCrampedText(): boolean {
+  const { width, fontScale } = useWindowDimensions();
+  return width / fontScale < 300;
 }

@@ -1,4 +1,4 @@
-import { reachTarget } from '../core/a11y';
+import { reachTarget, useCrampedText } from '../core/a11y';
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -253,6 +253,7 @@ function BannerBand({ images }: { images: string[] }) {
 
 function HallCard({ entry, onPress }: { entry: HallEntry; onPress(entry: HallEntry): void }) {
   const avatar = avatarOf(entry);
+  const stacked = useCrampedText();
   // Read as it is drawn, route first, so the spoken name holds every visible text.
   const spoken = [
     entry.shipper_address,
@@ -274,8 +275,8 @@ function HallCard({ entry, onPress }: { entry: HallEntry; onPress(entry: HallEnt
       onPress={() => onPress(entry)}
       style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
     >
-      <View style={styles.routeRow}>
-        <Text style={styles.place} numberOfLines={4}>
+      <View style={[styles.routeRow, stacked && styles.routeStacked]}>
+        <Text style={[styles.place, stacked && styles.placeStacked]} numberOfLines={4}>
           {entry.shipper_address}
         </Text>
         <View style={styles.middle}>
@@ -287,7 +288,7 @@ function HallCard({ entry, onPress }: { entry: HallEntry; onPress(entry: HallEnt
             {priceText(entry)}
           </Text>
         </View>
-        <Text style={styles.place} numberOfLines={4}>
+        <Text style={[styles.place, stacked && styles.placeStacked]} numberOfLines={4}>
           {entry.consignee_address}
         </Text>
       </View>
@@ -346,6 +347,8 @@ const styles = StyleSheet.create({
   },
   cardPressed: { opacity: 0.9 },
   routeRow: { flexDirection: 'row', alignItems: 'center' },
+  routeStacked: { flexDirection: 'column', alignItems: 'center' },
+  placeStacked: { flex: 0, alignSelf: 'stretch' },
   place: {
     flex: 1,
     fontSize: 16,

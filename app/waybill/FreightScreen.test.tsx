@@ -124,7 +124,7 @@ test.each`
 
 test('the loading and receipt photos open full screen, one at a time', async () => {
   await open();
-  const photos = await screen.findAllByRole('imagebutton');
+  const photos = await screen.findAllByRole('button', { name: /照片$/ });
   expect(photos.map((p) => p.props.accessibilityLabel)).toEqual(['装货照片', '回单照片']);
   fireEvent.press(photos[1]);
   const viewer = await screen.findByLabelText('lookImgView');

@@ -139,7 +139,7 @@ export function FreightScreen({ navigation, route }: Props) {
           {freightPhotos(detail).map((uri, i) => (
             <Pressable
               key={`${i}-${uri}`}
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
               accessibilityLabel={i === 0 && detail.fill_image ? '装货照片' : '回单照片'}
               onPress={() => navigation.navigate('lookImgView', { imageUrls: [uri], showIndex: 0 })}
             >

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useRef, useState, type ReactNode } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import StarRating, { StarRatingDisplay } from 'react-native-star-rating-widget';
 import { colors } from '../core/colors';
 import type { RootStackParamList } from '../core/navigation/routes';
@@ -123,11 +123,17 @@ function GradeRow({ label, grade, onChange }: { label: string; grade?: number; o
         testID={`stars-${label}`}
       />
     );
+    if (Platform.OS === 'web')
+      stars = <WebStars label={label} grade={grade ?? 0} onChange={onChange} stars={stars} />;
   } else if (grade === undefined) {
     stars = <View style={styles.blank} testID="stars-blank" />;
   } else {
     stars = (
-      <View accessible accessibilityLabel={`${label.replace(/[ ：]/g, '')}${grade}星`}>
+      <View
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={`${label.replace(/[ ：]/g, '')}${grade}星`}
+      >
         <StarRatingDisplay rating={grade} starSize={STAR_SIZE} color={STAR_COLOR} emptyColor="#d8d8d8" />
       </View>
     );
@@ -140,7 +146,45 @@ function GradeRow({ label, grade, onChange }: { label: string; grade?: number; o
   );
 }
 
+/**
+ * The web's reader and keyboard cannot work the drawn stars (an adjustable control there has no
+ * value); a row of five radio buttons lies over them, the drawing left to the eye.
+ */
+function WebStars({
+  label,
+  grade,
+  onChange,
+  stars,
+}: {
+  label: string;
+  grade: number;
+  onChange(g: number): void;
+  stars: ReactNode;
+}) {
+  const name = label.replace(/[ ：]/g, '');
+  return (
+    <View>
+      <View aria-hidden>{stars}</View>
+      <View role="radiogroup" aria-label={name} style={[StyleSheet.absoluteFill, styles.starButtons]}>
+        {[1, 2, 3, 4, 5].map((n) => (
+          <Pressable
+            key={n}
+            accessibilityRole="radio"
+            accessibilityLabel={`${n}星`}
+            accessibilityState={{ checked: grade === n }}
+            aria-checked={grade === n}
+            onPress={() => onChange(n)}
+            style={styles.starButton}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  starButtons: { flexDirection: 'row' },
+  starButton: { flex: 1 },
   page: { flex: 1, backgroundColor: colors.white },
   content: { padding: 16 },
   heading: { textAlign: 'center', color: colors.hint, fontSize: 14, marginVertical: 14 },

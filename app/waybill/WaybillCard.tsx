@@ -1,3 +1,4 @@
+import { useCrampedText } from '../core/a11y';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../core/colors';
@@ -81,6 +82,7 @@ export const WaybillCard = memo(function WaybillCard({
     tiaojia: () => host.openTiaoJia(order),
   };
   const buttons = viewBtn(order, shipmentType);
+  const stacked = useCrampedText();
   const openDetail = () => {
     if (host.signedIn()) host.openDetail(order);
   };
@@ -104,8 +106,8 @@ export const WaybillCard = memo(function WaybillCard({
         <View style={styles.badge} pointerEvents="none">
           <StatusBadge name={imageViewJiao(order)} />
         </View>
-        <View style={styles.route}>
-          <Text style={styles.place} numberOfLines={4}>
+        <View style={[styles.route, stacked && styles.routeStacked]}>
+          <Text style={[styles.place, stacked && styles.placeStacked]} numberOfLines={4}>
             {shown(order.shipper_address)}
           </Text>
           <View style={styles.middle}>
@@ -117,7 +119,7 @@ export const WaybillCard = memo(function WaybillCard({
               {shown(order.coal_type_name)}
             </Text>
           </View>
-          <Text style={styles.place} numberOfLines={4}>
+          <Text style={[styles.place, stacked && styles.placeStacked]} numberOfLines={4}>
             {shown(order.consignee_address)}
           </Text>
           <Text style={styles.price} numberOfLines={1}>
@@ -158,6 +160,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 14, color: colors.dvRed },
   badge: { position: 'absolute', top: 0, right: 0 },
   route: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
+  routeStacked: { flexDirection: 'column', alignItems: 'center' },
+  placeStacked: { flex: 0, alignSelf: 'stretch' },
   place: { flex: 1, fontSize: 15, lineHeight: 20, color: colors.black2, textAlign: 'center' },
   middle: { width: 68, alignItems: 'center', marginHorizontal: 4 },
   small: { fontSize: 11, color: colors.dvRed, marginVertical: 1 },
