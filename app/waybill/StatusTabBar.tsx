@@ -1,3 +1,4 @@
+import { reachTarget } from '../core/a11y';
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { colors } from '../core/colors';
@@ -32,6 +33,8 @@ export function StatusTabBar({ index, onPress }: { index: number; onPress(i: num
             accessibilityState={{ selected: i === index }}
             aria-selected={i === index}
             onPress={() => onPress(i)}
+            // The bar keeps its drawn 36; the touch reaches 44.
+            hitSlop={reachTarget(64, 36)}
             onLayout={(e) => {
               frames.current[i] = { x: e.nativeEvent.layout.x, w: e.nativeEvent.layout.width };
             }}
