@@ -34,7 +34,7 @@ export function OrderTraceScreen({ route }: Props) {
 
   return (
     <View style={styles.page}>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={styles.content} tabIndex={0}>
         {list.map((entry, i) => {
           const color = i === 0 ? GREEN : GREY;
           return (

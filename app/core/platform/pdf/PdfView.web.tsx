@@ -63,7 +63,13 @@ export function PlatformPdfView({ uri, onLoadComplete, onError, style }: PdfView
   };
 
   return (
-    <ScrollView style={[styles.scroll, style]} contentContainerStyle={styles.content} onLayout={onLayout}>
+    <ScrollView
+      style={[styles.scroll, style]}
+      contentContainerStyle={styles.content}
+      onLayout={onLayout}
+      // Pages are pictures: the keyboard must still reach the list to scroll it.
+      tabIndex={0}
+    >
       <View role="region" aria-label="合同文件" testID="pdf-pages">
         <div ref={host} />
       </View>
