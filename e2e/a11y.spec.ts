@@ -29,6 +29,18 @@ const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
 const row = (page: Page, name: string) =>
   page.getByRole('combobox', { name, exact: true }).filter({ visible: true });
+/** Signs in and waits for its toast to go: a fading toast under a sheet's backdrop reads as faint text. */
+async function signIn(page: Page): Promise<void> {
+  await loginThroughUi(page);
+  // The toast host keeps a spent toast in the page, faded out: wait for the fade, not the removal.
+  const faded = (els: Element[]) =>
+    els.every((e) => {
+      for (let n: Element | null = e; n; n = n.parentElement)
+        if (getComputedStyle(n).opacity === '0') return true;
+      return false;
+    });
+  await expect.poll(() => page.getByText('登录成功！').evaluateAll(faded)).toBe(true);
+}
 const back = (page: Page) => button(page, '返回').last().click();
 const text = (page: Page, t: string | RegExp) => page.getByText(t).filter({ visible: true });
 
@@ -57,7 +69,7 @@ test('signed out: the tabs, login, registration, password recovery, about and sh
 });
 
 test('signed in: the user tab and every screen behind it', async ({ app }) => {
-  await loginThroughUi(app);
+  await signIn(app);
   await tab(app, '货源').click();
   await app
     .getByRole('button', { name: /元\/吨/ })
@@ -132,7 +144,7 @@ test('signed in: the user tab and every screen behind it', async ({ app }) => {
 });
 
 test('signed in: the Order tab, its panels, and the order and waybill screens', async ({ app }) => {
-  await loginThroughUi(app);
+  await signIn(app);
   await expect(async () => {
     await tab(app, '运单').click();
     await expect(app.getByText('运单列表', { exact: true })).toBeVisible({ timeout: 2000 });
@@ -188,7 +200,7 @@ test('signed in: the Order tab, its panels, and the order and waybill screens', 
 });
 
 test('signed in: the form, its pickers and dialogs, address entry and the driver list', async ({ app }) => {
-  await loginThroughUi(app);
+  await signIn(app);
   await tab(app, '发货').click();
   await row(app, '货物种类').click();
   await check(app, '选项选择 (弹层)', app.getByRole('slider').first());
@@ -272,7 +284,7 @@ test.describe('at 200 % zoom', () => {
     await expect(app.getByPlaceholder('请输入密码')).toBeVisible();
     await shot('login');
     await back(app);
-    await loginThroughUi(app);
+    await signIn(app);
     await expect(async () => {
       await tab(app, '运单').click();
       await expect(app.getByText('运单列表', { exact: true })).toBeVisible({ timeout: 2000 });
