@@ -198,6 +198,8 @@ describe('the shipment form', () => {
     // 山西省 (4th), 太原市, 小店区: each column starts at "不限".
     await enterAddress([3, 1, 1], '张三', '13800001111');
     await waitFor(() => expect(rowText('出发地')).toContain('山西省太原市小店区'));
+    // A native reader hears the row's label, which hides its text: the value must travel with it.
+    expect(screen.getByLabelText('出发地').props.accessibilityValue.text).toContain('山西省太原市小店区');
 
     press('目的地');
     await enterAddress([2, 0, 0], '', '');
