@@ -44,6 +44,17 @@ async function signIn(page: Page): Promise<void> {
 const back = (page: Page) => button(page, '返回').last().click();
 const text = (page: Page, t: string | RegExp) => page.getByText(t).filter({ visible: true });
 
+test('the splash, held while the automatic login waits for its reply', async ({ app }) => {
+  await signIn(app);
+  // A slow login reply (a stand-in for a slow platform) keeps the splash on screen for the scan.
+  await app.route('**/api/v1/user/login', async (route) => {
+    await new Promise((r) => setTimeout(r, 8_000));
+    await route.continue().catch(() => undefined);
+  });
+  await app.reload();
+  await check(app, '启动页', app.getByLabel('启动页'));
+});
+
 test('signed out: the tabs, login, registration, password recovery, about and share', async ({ app }) => {
   await waitForTabs(app);
   await check(app, '发货 (表单)', row(app, '出发地'));
@@ -180,6 +191,13 @@ test('signed in: the Order tab, its panels, and the order and waybill screens', 
   await check(app, '运单明细', app.getByTestId('order-header'));
   await button(app, '核算').first().click();
   await check(app, '运费核算', button(app, '确认核算'));
+  await button(app, /^(装货|回单)照片/)
+    .first()
+    .click();
+  await check(app, '查看图片', app.getByLabel('查看图片'));
+  // A tap anywhere closes the viewer.
+  await app.getByLabel('查看图片').click();
+  await expect(app.getByLabel('查看图片')).toBeHidden();
   await back(app);
   await button(app, '评价司机').first().click();
   await check(app, '评价司机', button(app, '发布'));

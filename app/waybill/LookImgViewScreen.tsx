@@ -119,7 +119,13 @@ export function LookImgViewScreen({ route, navigation }: Props) {
     <GestureHandlerRootView style={styles.root}>
       <StatusBar hidden />
       <GestureDetector gesture={gestures}>
-        <View ref={pageRef} style={styles.root} accessibilityLabel="查看图片">
+        <View
+          ref={pageRef}
+          style={styles.root}
+          accessibilityRole="image"
+          accessibilityLabel="查看图片"
+          accessibilityHint="轻点关闭"
+        >
           <Gallery
             data={imageUrls}
             initialIndex={first}
