@@ -132,46 +132,40 @@ export function AddBankCardScreen({ navigation, route }: Props) {
         </View>
         <PrimaryButton title={walletTexts.save} onPress={() => void _pressSave()} />
       </ScrollView>
-      {sheet === 'bank' ? (
-        <OptionPicker
-          visible
-          title="开户银行"
-          options={bankList}
-          value={draft.bankName[0]}
-          onConfirm={(option) => {
-            setSheet(null);
-            patch({ bankName: [String(option.value)] });
-          }}
-          onCancel={() => setSheet(null)}
-        />
-      ) : null}
-      {sheet === 'type' ? (
-        <OptionPicker
-          visible
-          title="账户类型"
-          options={accountTypes}
-          value={draft.type[0]}
-          onConfirm={(option) => {
-            setSheet(null);
-            patch({ type: [String(option.value)] });
-          }}
-          onCancel={() => setSheet(null)}
-        />
-      ) : null}
-      {sheet === 'city' ? (
-        <CascadePicker
-          visible
-          title="开户城市"
-          data={bankRegions}
-          levels={2}
-          value={draft.areaArr}
-          onConfirm={(values) => {
-            setSheet(null);
-            patch({ areaArr: values });
-          }}
-          onCancel={() => setSheet(null)}
-        />
-      ) : null}
+      <OptionPicker
+        visible={sheet === 'bank'}
+        title="开户银行"
+        options={bankList}
+        value={draft.bankName[0]}
+        onConfirm={(option) => {
+          setSheet(null);
+          patch({ bankName: [String(option.value)] });
+        }}
+        onCancel={() => setSheet(null)}
+      />
+      <OptionPicker
+        visible={sheet === 'type'}
+        title="账户类型"
+        options={accountTypes}
+        value={draft.type[0]}
+        onConfirm={(option) => {
+          setSheet(null);
+          patch({ type: [String(option.value)] });
+        }}
+        onCancel={() => setSheet(null)}
+      />
+      <CascadePicker
+        visible={sheet === 'city'}
+        title="开户城市"
+        data={bankRegions}
+        levels={2}
+        value={draft.areaArr}
+        onConfirm={(values) => {
+          setSheet(null);
+          patch({ areaArr: values });
+        }}
+        onCancel={() => setSheet(null)}
+      />
       <LoadingOverlay ref={overlay} />
     </View>
   );

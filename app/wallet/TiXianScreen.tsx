@@ -114,19 +114,17 @@ export function TiXianScreen({ navigation, route }: Props) {
         </View>
         <PrimaryButton title={walletTexts.save} onPress={() => void _pressSave()} />
       </ScrollView>
-      {picking ? (
-        <OptionPicker
-          visible
-          title="选择银行卡"
-          options={bankCardList}
-          value={bankCard[0]}
-          onConfirm={(option) => {
-            setPicking(false);
-            setBankCard([String(option.value)]);
-          }}
-          onCancel={() => setPicking(false)}
-        />
-      ) : null}
+      <OptionPicker
+        visible={picking}
+        title="选择银行卡"
+        options={bankCardList}
+        value={bankCard[0]}
+        onConfirm={(option) => {
+          setPicking(false);
+          setBankCard([String(option.value)]);
+        }}
+        onCancel={() => setPicking(false)}
+      />
       <LoadingOverlay ref={overlay} />
     </View>
   );
