@@ -70,15 +70,31 @@ export const urlOf = (s: Server) => `http://127.0.0.1:${(s.address() as AddressI
 
 /**
  * Records, in page time, the first frame in which React has rendered into #root and the first in
- * which `marker` is in the page: checked once a frame, so both sides pay the same.
+ * which `marker` is seen: its text laid out, not hidden, and not covered at its centre (a screen
+ * mounted beneath a splash is in the page but not yet shown). Checked once a frame, so both sides
+ * pay the same.
  */
 function marks(marker: string) {
   const w = window as unknown as { __marks: { render?: number; shown?: number } };
   w.__marks = {};
+  let holder: Element | null = null;
+  const find = (): Element | null => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode())
+      if (n.nodeValue?.includes(marker)) return n.parentElement;
+    return null;
+  };
+  const seen = (el: Element): boolean => {
+    if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return false;
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return !!hit && (el.contains(hit) || hit.contains(el));
+  };
   const tick = () => {
     const now = performance.now();
     if (w.__marks.render === undefined && document.getElementById('root')?.firstChild) w.__marks.render = now;
-    if (w.__marks.shown === undefined && document.body?.textContent?.includes(marker)) w.__marks.shown = now;
+    if (!holder?.isConnected) holder = document.body?.textContent?.includes(marker) ? find() : null;
+    if (w.__marks.shown === undefined && holder && seen(holder)) w.__marks.shown = now;
     if (w.__marks.shown === undefined) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { BackHandler, StyleSheet, Text, View } from 'react-native';
 import { config } from '../core/config';
 import { colors } from '../core/colors';
 import { NavigationService } from '../core/navigation/NavigationService';
@@ -32,9 +32,12 @@ export function SplashScreen({ navigation }: Props) {
         toTabs();
       }, toTabs);
     }, SPLASH_DELAY);
+    // The tabs lie beneath: Back must not uncover them before the login has run.
+    const back = BackHandler.addEventListener('hardwareBackPress', () => true);
     return () => {
       alive = false;
       clearTimeout(timer);
+      back.remove();
     };
   }, [dispatch, navigation]);
 

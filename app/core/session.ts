@@ -19,15 +19,30 @@ export const GUARD_TEXTS = {
   notVerifiedPlain: '您还未通过审核，暂时无法使用该功能',
 } as const;
 
+let settle: () => void = () => undefined;
+const settled = new Promise<void>((resolve) => {
+  settle = resolve;
+});
+
+/**
+ * Resolves once this run knows who is signed in: the start's automatic login has signed in or
+ * given up (screens mounted beneath the splash wait for it before reading the user's data).
+ */
+export function sessionKnown(): Promise<void> {
+  return settled;
+}
+
 /** Takes the session of a successful login: NET sends this user's code from now on. */
 export function signIn(user: { code?: unknown }): string {
   myData.code = String(user.code ?? '');
+  settle();
   return myData.code;
 }
 
 /** No session after a failed or skipped automatic login; the stored login stays as it was. */
 export function forgetSession(): void {
   myData.code = '';
+  settle();
 }
 
 /** The verification status as the server last reported it. */

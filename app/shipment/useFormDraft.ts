@@ -1,7 +1,7 @@
 // Keeps the Home form's unpublished new order on the device and offers it back after a restart.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
-import { myData } from '../core/sessionData';
+import { myData, sessionKnown } from '../core/session';
 import { storage, StorageExpiredError, StorageType } from '../core/storage';
 import { draftOf, isDraftOf, readDraft, restoreDraft, type Draft } from './draft';
 import type { FormAction, FormModel } from './formState';
@@ -44,8 +44,9 @@ export function useFormDraft(model: FormModel, dispatchForm: (a: FormAction) => 
 
   useEffect(() => {
     let alive = true;
-    storage
-      .load<unknown>(KEY)
+    // The form mounts beneath the splash: whose draft it is can be told once the login has run.
+    sessionKnown()
+      .then(() => storage.load<unknown>(KEY))
       .then((value) => {
         const draft = readDraft(value);
         if (!draft) void storage.remove(KEY);

@@ -1,11 +1,11 @@
 import { HeaderBackButton } from '@react-navigation/elements';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationState } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useEffect, useMemo } from 'react';
-import { Platform } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { colors } from '../colors';
 import { webLinking, type RouteLinks } from './linking';
 import { NavigationService, navigationRef } from './NavigationService';
@@ -31,12 +31,42 @@ const webBack = (goBack: () => void): NativeStackNavigationOptions =>
       }
     : {};
 
+// While the first route covers the tab bar, the tabs are laid out but neither seen nor reachable:
+// invisible on web (no focus, no screen reader, no pointer), hidden from accessibility natively.
+const unseen: ViewProps = Platform.select({
+  web: { style: { visibility: 'hidden' } as never },
+  default: { importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true },
+});
+
+/**
+ * False until the first frame has painted when `defer` is set at mount, so that frame carries only
+ * the route covering the tabs; true at once otherwise.
+ */
+function useAfterFirstPaint(defer: boolean): boolean {
+  const [ready, setReady] = useState(!defer);
+  useEffect(() => {
+    if (ready) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setReady(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [ready]);
+  return ready;
+}
+
 export type AppNavigatorProps = {
   /** every feature's stack routes */
   routes: StackRoutes;
   /** the five tabs' screens */
   tabs: Record<TabName, TabScreen>;
-  /** the route the stack opens on, shown without a header */
+  /**
+   * the route the stack opens on, shown without a header over `Tab`, which mounts beneath it so
+   * that replacing the stack by `Tab` only uncovers what is already there
+   */
   initialRouteName: RouteName;
   /** every route's address; on web they make the browser's address bar and history follow the stack */
   links?: RouteLinks;
@@ -48,17 +78,25 @@ export function AppNavigator({ routes, tabs, initialRouteName, links }: AppNavig
   const Tab = useMemo(
     () =>
       function Tab() {
-        return <TabNavigator tabs={tabs} />;
+        const covered = useNavigationState((st) => st.routes.some((r) => r.name === initialRouteName));
+        const mounted = useAfterFirstPaint(covered);
+        // The same element on every render: uncovering re-renders this wrapper, not the tabs.
+        const bar = useMemo(() => (mounted ? <TabNavigator tabs={tabs} /> : null), [mounted]);
+        return (
+          <View style={styles.fill} {...(covered ? unseen : null)}>
+            {bar}
+          </View>
+        );
       },
-    [tabs],
+    [tabs, initialRouteName],
   );
   const web = Platform.OS === 'web' && links !== undefined;
   const linking = useMemo(() => (web ? webLinking(links) : undefined), [web, links]);
-  // Every start runs the first route (the splash signs in again), whatever the address says; the
-  // splash then opens the addressed screen.
+  // Every start opens on the first route over the tab bar (the splash signs in again), whatever the
+  // address says; the splash then opens the addressed screen.
   const initialState = useMemo(
-    () => (web ? { routes: [{ name: initialRouteName }] } : undefined),
-    [web, initialRouteName],
+    () => ({ index: 1, routes: [{ name: 'Tab' as const }, { name: initialRouteName }] }),
+    [initialRouteName],
   );
   useEffect(() => {
     if (!web) return undefined;
@@ -108,7 +146,13 @@ export function AppNavigator({ routes, tabs, initialRouteName, links }: AppNavig
               key={name}
               name={name}
               component={r.component}
-              options={{ headerShown: false, ...r.options }}
+              options={{
+                headerShown: false,
+                // Transparent to the stack, so the tabs beneath are laid out rather than hidden.
+                presentation: 'transparentModal',
+                gestureEnabled: false,
+                ...r.options,
+              }}
             />
           ))}
         <Stack.Screen name="Tab" component={Tab} options={{ headerShown: false }} />
@@ -121,3 +165,5 @@ export function AppNavigator({ routes, tabs, initialRouteName, links }: AppNavig
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -57,7 +57,7 @@ function startsAtAddress(): boolean {
 }
 
 /**
- * After the splash: the tab bar, and on web the screen the page's address names, where it can open
+ * After the splash: the tab bar alone on the stack, and on web the screen the page's address names, where it can open
  * again and its guard passes. The tab goes first and the screen is pushed onto it, so the
  * browser's Back from a reloaded screen returns to its tab rather than leaving the app.
  */
@@ -73,7 +73,11 @@ function openStart(): boolean {
       setTimeout(() => navigate(route.name, route.params), 0);
     });
   }
-  reset('Tab', { screen: dest.tab });
+  // The tab bar mounted beneath the splash stays: its route, key and state are kept.
+  const tab = ref.getRootState()?.routes.find((r) => r.name === 'Tab');
+  const params = { ...(tab?.params as object | undefined), screen: dest.tab };
+  const routes = [tab ? { ...tab, params } : { name: 'Tab', params }];
+  ref.dispatch(CommonActions.reset({ index: 0, routes } as PartialState<NavigationState>));
   if (dest.refusal) toastShort(dest.refusal);
   return true;
 }

@@ -1,5 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useEffect } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef } from 'react';
 import { colors } from '../colors';
 import type { TabName, TabParamList } from './routes';
 import { preloadScreens } from './lazyScreen';
@@ -20,11 +21,19 @@ const TABS: { name: TabName; label: string }[] = [
 export type TabNavigatorProps = { tabs: Record<TabName, TabScreen> };
 
 export function TabNavigator({ tabs }: TabNavigatorProps) {
-  // Once the first tab has painted, the screens opened later load in idle moments.
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void preloadScreens());
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  // Once the first tab is shown and has painted (not while the splash covers it), the screens
+  // opened later load in idle moments.
+  const preloaded = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (preloaded.current) return undefined;
+      const frame = requestAnimationFrame(() => {
+        preloaded.current = true;
+        void preloadScreens();
+      });
+      return () => cancelAnimationFrame(frame);
+    }, []),
+  );
   return (
     <Tabs.Navigator
       initialRouteName="Home"
