@@ -3,7 +3,8 @@ import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { AppNavigator } from './AppNavigator';
 import { NavigationService, navigationRef } from './NavigationService';
-import type { TabName, TabScreen } from './routes';
+import type { TabName } from './routes';
+import type { TabScreen } from './types';
 
 let homeMounts = 0;
 
@@ -22,12 +23,13 @@ function Home() {
 
 const Cover = () => <Text>封面</Text>;
 const Blank = () => null;
-const tabs = Object.fromEntries(
-  (['Goods', 'Order', 'Home', 'Message', 'User'] as TabName[]).map((name) => [
-    name,
-    { component: name === 'Home' ? Home : Blank },
-  ]),
-) as Record<TabName, TabScreen>;
+const tabs: Record<TabName, TabScreen> = {
+  Goods: { component: Blank },
+  Order: { component: Blank },
+  Home: { component: Home },
+  Message: { component: Blank },
+  User: { component: Blank },
+};
 
 beforeEach(() => {
   homeMounts = 0;
@@ -47,5 +49,5 @@ test('the tabs mount beneath the first route, unseen, and are uncovered without 
   expect(screen.queryByText('封面')).toBeNull();
   expect(screen.getByText('主页 1')).toBeOnTheScreen();
   expect(homeMounts).toBe(1);
-  expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['Tab']);
+  expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Tab']);
 });
