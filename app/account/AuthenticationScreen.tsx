@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { colors } from '../core/colors';
 import type { RootStackParamList } from '../core/navigation/routes';
-import { ErrorMessage, outcome } from '../core/net';
+import { ErrorMessage, failureText, outcome } from '../core/net';
 import { photoPicker, PhotoSheetHost } from '../core/platform/photoPicker';
 import { PrimaryButton } from '../core/PrimaryButton';
 import { myData } from '../core/session';
@@ -73,7 +73,7 @@ export function AuthenticationScreen() {
       const r = await outcome(api.shipmentInfo());
       overlay.current?.changeVisble(false);
       if (r.kind === 'ok') setForm(formFromInfo(r.resp.obj ?? {}));
-      else toastShort(r.kind === 'refused' ? r.message : ErrorMessage);
+      else toastShort(failureText(r, ErrorMessage));
     })();
   }, [dispatch]);
 

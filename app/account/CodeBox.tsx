@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { colors } from '../core/colors';
-import { outcome, type Resp } from '../core/net';
+import { failureText, outcome, type Resp } from '../core/net';
 import type { LoadingOverlayHandle } from '../core/widgets/LoadingOverlay';
 import type { CodeReply } from './api';
 import { toastShort } from '../core/widgets';
@@ -55,7 +55,7 @@ export function useCodeBox(overlay: RefObject<LoadingOverlayHandle | null>) {
       setSessionId(String(r.resp.obj?.sessionId ?? ''));
       startCounting();
     } else {
-      toastShort(r.kind === 'refused' ? r.message : CODE_SEND_FAILED);
+      toastShort(failureText(r, CODE_SEND_FAILED));
     }
   };
 

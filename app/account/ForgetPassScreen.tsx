@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 import type { RootStackParamList } from '../core/navigation/routes';
-import { outcome } from '../core/net';
+import { failureText, outcome } from '../core/net';
 import { phoneReg } from '../core/textRules';
 import { LoadingOverlay, toastShort, type LoadingOverlayHandle } from '../core/widgets';
 import * as api from './api';
@@ -36,7 +36,7 @@ export function ForgetPassScreen({ navigation }: Props) {
       toastShort('重置密码成功！');
       navigation.goBack();
     } else {
-      toastShort(r.kind === 'refused' ? r.message : '重置密码失败，请稍候再试');
+      toastShort(failureText(r, '重置密码失败，请稍候再试'));
     }
   };
 

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { useAfterOpening } from '../core/navigation/useAfterOpening';
-import { ErrorMessage, outcome } from '../core/net';
+import { ErrorMessage, failureText, outcome } from '../core/net';
 import { REFISTER_PHONE, useAppDispatch } from '../core/store';
 import { LoadingOverlay, toastShort, type LoadingOverlayHandle } from '../core/widgets';
 import * as api from './api';
@@ -40,7 +40,7 @@ export function RegisterScreen({ navigation }: Props) {
         const list: api.Referrer[] = Array.isArray(r.resp.obj) ? r.resp.obj : [];
         setReferrers(list.map((e) => ({ label: String(e.company_name ?? ''), value: String(e.code ?? '') })));
       } else {
-        toastShort(r.kind === 'refused' ? r.message : ErrorMessage);
+        toastShort(failureText(r, ErrorMessage));
       }
     })();
   });
@@ -57,7 +57,7 @@ export function RegisterScreen({ navigation }: Props) {
       toastShort(r.resp.message);
       setSendPhone(to);
     } else {
-      toastShort(r.kind === 'refused' ? r.message : ErrorMessage);
+      toastShort(failureText(r, ErrorMessage));
     }
   };
 
@@ -75,7 +75,7 @@ export function RegisterScreen({ navigation }: Props) {
       dispatch({ type: REFISTER_PHONE, phone });
       loginRemembered(dispatch, phone, password);
     } else {
-      toastShort(r.kind === 'refused' ? r.message : ErrorMessage);
+      toastShort(failureText(r, ErrorMessage));
     }
   };
 

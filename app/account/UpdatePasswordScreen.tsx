@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 import type { RootStackParamList } from '../core/navigation/routes';
-import { outcome } from '../core/net';
+import { failureText, outcome } from '../core/net';
 import { signOut } from '../core/session';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import { LoadingOverlay, toastShort, type LoadingOverlayHandle } from '../core/widgets';
@@ -37,7 +37,7 @@ export function UpdatePasswordScreen({ navigation }: Props) {
       signOut(dispatch);
       navigation.reset({ index: 0, routes: [{ name: 'Tab' }] });
     } else {
-      toastShort(r.kind === 'refused' ? r.message : '网络开小差了，请稍候再试');
+      toastShort(failureText(r, '网络开小差了，请稍候再试'));
     }
   };
 

@@ -1,5 +1,5 @@
 import { base64Utf8 } from '../core/format';
-import { ErrorMessage, outcome } from '../core/net';
+import { ErrorMessage, failureText, outcome } from '../core/net';
 import { setAuthStatus } from '../core/session';
 import {
   FETCH_COUNTINFO_SUCCESS,
@@ -63,7 +63,7 @@ export function login(phone: string, password: string): AppThunk<Promise<void>> 
     } else {
       dispatch({
         type: LOGIN_IN_ERROR,
-        message: r.kind === 'refused' ? r.message : ErrorMessage,
+        message: failureText(r, ErrorMessage),
         userBean: {},
       });
     }

@@ -3,7 +3,7 @@ import { Fragment, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../core/colors';
 import type { RootStackParamList } from '../core/navigation/routes';
-import { outcome } from '../core/net';
+import { failureText, outcome } from '../core/net';
 import {
   LoadingOverlay,
   ScreenToast,
@@ -27,7 +27,7 @@ export function GoodsDetailScreen({ route }: Props) {
     void outcome(orderDetail(mainCode)).then((r) => {
       overlay.current?.changeVisble(false);
       if (r.kind === 'ok') setBean(r.resp.obj ?? {});
-      else toast.current?.show(r.kind === 'refused' ? r.message : detailTexts.failed);
+      else toast.current?.show(failureText(r, detailTexts.failed));
     });
   }, [mainCode]);
 

@@ -9,7 +9,7 @@ import { Carousel, Pagination } from 'react-native-reanimated-carousel';
 import { colors } from '../core/colors';
 import type { RootStackParamList, TabParamList } from '../core/navigation/routes';
 import { TitleBar } from '../core/navigation/TitleBar';
-import { outcome } from '../core/net';
+import { failureText, outcome } from '../core/net';
 import { passGuard } from '../core/session';
 import { useStoreObserver } from '../core/store';
 import {
@@ -65,7 +65,7 @@ export function GoodsTabScreen() {
     void outcome(orderHallList(page, chufadiCode, mudidiCode)).then((r) => {
       if (r.kind === 'ok') return deliver(r.resp.list ?? [], HALL_PAGE_SIZE);
       abort();
-      toastShort(r.kind === 'refused' ? r.message : hallTexts.failed);
+      toastShort(failureText(r, hallTexts.failed));
     });
   }, []);
 

@@ -4,7 +4,7 @@ import { memo, useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../core/colors';
 import type { RootStackParamList } from '../core/navigation/routes';
-import { outcome } from '../core/net';
+import { failureText, outcome } from '../core/net';
 import {
   alert,
   callPhone,
@@ -35,7 +35,7 @@ export function JingjiaListScreen({ route }: Props) {
       void outcome(driverBidList(mainCode, page)).then((r) => {
         if (r.kind === 'ok') return deliver(r.resp.list ?? [], BID_PAGE_SIZE);
         abort();
-        toast.current?.show(r.kind === 'refused' ? r.message : FAILED);
+        toast.current?.show(failureText(r, FAILED));
       });
     },
     [mainCode],

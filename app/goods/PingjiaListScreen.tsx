@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../core/colors';
-import { outcome } from '../core/net';
+import { failureText, outcome } from '../core/net';
 import {
   PagedListView,
   ScreenToast,
@@ -24,7 +24,7 @@ export function PingjiaListScreen() {
     void outcome(myComment(page)).then((r) => {
       if (r.kind === 'ok') return deliver(r.resp.list ?? [], COMMENT_PAGE_SIZE);
       abort();
-      toast.current?.show(r.kind === 'refused' ? r.message : FAILED);
+      toast.current?.show(failureText(r, FAILED));
     });
   }, []);
 

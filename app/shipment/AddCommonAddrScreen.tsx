@@ -4,7 +4,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { colors } from '../core/colors';
 import type { RootStackParamList } from '../core/navigation/routes';
-import { outcome } from '../core/net';
+import { failureText, outcome } from '../core/net';
 import { PrimaryButton } from '../core/PrimaryButton';
 import { CascadePicker, LoadingOverlay, toastShort, type LoadingOverlayHandle } from '../core/widgets';
 import { Icon } from '../image/icons';
@@ -51,7 +51,7 @@ export function AddCommonAddrScreen({ navigation, route }: Props) {
       callback?.();
       navigation.goBack();
     } else {
-      toastShort(r.kind === 'refused' ? r.message : commonTexts.failedLoadOrSave);
+      toastShort(failureText(r, commonTexts.failedLoadOrSave));
     }
   };
 

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../core/colors';
 import type { RootStackParamList } from '../core/navigation/routes';
-import { ErrorMessage, outcome } from '../core/net';
+import { ErrorMessage, failureText, outcome } from '../core/net';
 import { dataAll } from '../core/session';
 import { CHENGYUNSJ_LIST, useAppDispatch } from '../core/store';
 import { PagedListView, toastShort, type FetchPage } from '../core/widgets';
@@ -26,7 +26,7 @@ export function ChengyunSijiScreen({ navigation }: Props) {
     void outcome(driverList(page)).then((r) => {
       if (r.kind === 'ok') return deliver(r.resp.list ?? [], DRIVER_PAGE_SIZE);
       abort();
-      toastShort(r.kind === 'refused' ? r.message : ErrorMessage);
+      toastShort(failureText(r, ErrorMessage));
     });
   }, []);
 

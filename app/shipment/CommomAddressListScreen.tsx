@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../core/colors';
 import { config } from '../core/config';
 import type { RootStackParamList } from '../core/navigation/routes';
-import { outcome } from '../core/net';
+import { failureText, outcome } from '../core/net';
 import { PrimaryButton } from '../core/PrimaryButton';
 import {
   alert,
@@ -60,7 +60,7 @@ export function CommomAddressListScreen({ navigation, route }: Props) {
           deliver(rows, rows.length + 1);
         } else {
           abort();
-          toastShort(r.kind === 'refused' ? r.message : commonTexts.failedLoadOrSave);
+          toastShort(failureText(r, commonTexts.failedLoadOrSave));
         }
       });
     },
@@ -77,7 +77,7 @@ export function CommomAddressListScreen({ navigation, route }: Props) {
           toastShort(commonTexts.deleted);
           reload();
         } else {
-          toastShort(r.kind === 'refused' ? r.message : commonTexts.failedDelete);
+          toastShort(failureText(r, commonTexts.failedDelete));
         }
       };
       alert(commonTexts.deleteTitle, commonTexts.deleteMessage, [

@@ -6,7 +6,7 @@ import { BackHandler } from 'react-native';
 import { config } from '../core/config';
 import { NavigationService } from '../core/navigation/NavigationService';
 import type { RootStackParamList, TabParamList } from '../core/navigation/routes';
-import { ErrorMessage, outcome } from '../core/net';
+import { ErrorMessage, failureText, outcome } from '../core/net';
 import { dataAll, isSignedIn, passGuard } from '../core/session';
 import {
   GOODSPAGE_REFRESH,
@@ -178,7 +178,7 @@ export function useShipmentForm() {
       dispatch({ type: GOODSPAGE_REFRESH });
       navigation.navigate('Goods');
     } else {
-      toastShort(r.kind === 'refused' ? r.message : ErrorMessage);
+      toastShort(failureText(r, ErrorMessage));
       overlay.current?.changeVisble(false);
     }
   }

@@ -13,7 +13,7 @@ import {
 import { colors } from '../core/colors';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { useAfterOpening } from '../core/navigation/useAfterOpening';
-import { outcome } from '../core/net';
+import { failureText, outcome } from '../core/net';
 import { PrimaryButton } from '../core/PrimaryButton';
 import {
   CascadePicker,
@@ -56,7 +56,7 @@ export function AddBankCardScreen({ navigation, route }: Props) {
       const r = await outcome(api.bankNames());
       overlay.current?.changeVisble(false);
       if (r.kind === 'ok') setBankList(bankOptions(r.resp.list ?? []));
-      else toastShort(r.kind === 'refused' ? r.message : walletTexts.failedLater);
+      else toastShort(failureText(r, walletTexts.failedLater));
     })();
   });
 
@@ -70,7 +70,7 @@ export function AddBankCardScreen({ navigation, route }: Props) {
       callback?.();
       navigation.goBack();
     } else {
-      toastShort(r.kind === 'refused' ? r.message : walletTexts.failedLater);
+      toastShort(failureText(r, walletTexts.failedLater));
     }
   };
 

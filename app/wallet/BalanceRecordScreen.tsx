@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '../core/colors';
 import { config } from '../core/config';
-import { outcome } from '../core/net';
+import { failureText, outcome } from '../core/net';
 import {
   ListSeparator,
   PagedListView,
@@ -23,7 +23,7 @@ export function BalanceRecordScreen() {
     void outcome(paidRecord(page, PAGE_SIZE)).then((r) => {
       if (r.kind === 'ok') return deliver(r.resp.list ?? [], PAGE_SIZE);
       abort();
-      toastShort(r.kind === 'refused' ? r.message : walletTexts.failedRecords);
+      toastShort(failureText(r, walletTexts.failedRecords));
     });
   }, []);
 

@@ -6,7 +6,7 @@ import { fetchCountInfoAction } from '../account/actions';
 import { colors } from '../core/colors';
 import { config } from '../core/config';
 import type { RootStackParamList } from '../core/navigation/routes';
-import { outcome, type Resp } from '../core/net';
+import { failureText, outcome, type Resp } from '../core/net';
 import { PrimaryButton } from '../core/PrimaryButton';
 import { useAppDispatch } from '../core/store';
 import {
@@ -49,7 +49,7 @@ export function BankcardScreen({ navigation }: Props) {
     void outcome(api.bankCardList()).then((r) => {
       if (r.kind === 'ok') return deliver(r.resp.list ?? [], LIMIT);
       abort();
-      toastShort(r.kind === 'refused' ? r.message : walletTexts.failedLater);
+      toastShort(failureText(r, walletTexts.failedLater));
     });
   }, []);
 
@@ -63,7 +63,7 @@ export function BankcardScreen({ navigation }: Props) {
         toastShort(done);
         reload();
       } else {
-        toastShort(r.kind === 'refused' ? r.message : walletTexts.failedLaterAlt);
+        toastShort(failureText(r, walletTexts.failedLaterAlt));
       }
     },
     [reload],

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'reac
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../core/colors';
 import type { RootStackParamList } from '../core/navigation/routes';
-import { outcome } from '../core/net';
+import { failureText, outcome } from '../core/net';
 import { fileSystem } from '../core/platform/files';
 import { PdfView } from '../core/platform/pdf';
 import { wechat } from '../core/platform/wechat';
@@ -58,7 +58,7 @@ export function ContractContentScreen({ navigation, route }: Props) {
       const address = r.kind === 'ok' ? String(r.resp.obj ?? '') : '';
       if (address) return setDownloadUrl(address);
       setBusy(false);
-      if (r.kind !== 'ok') toastShort(r.kind === 'refused' ? r.message : documentTexts.failedWithBang);
+      if (r.kind !== 'ok') toastShort(failureText(r, documentTexts.failedWithBang));
     });
     return () => {
       live = false;

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { colors } from '../core/colors';
 import { config } from '../core/config';
 import type { RootStackParamList } from '../core/navigation/routes';
-import { outcome } from '../core/net';
+import { failureText, outcome } from '../core/net';
 import {
   CoverButton,
   PagedListView,
@@ -33,7 +33,7 @@ export function ContractScrenScreen({ navigation }: Props) {
     void outcome(contractList(page, searchRef.current)).then((r) => {
       if (r.kind === 'ok') return deliver(r.resp.list ?? [], PAGE_SIZE);
       abort();
-      toastShort(r.kind === 'refused' ? r.message : documentTexts.failed);
+      toastShort(failureText(r, documentTexts.failed));
     });
   }, []);
 

@@ -3,7 +3,7 @@ import { useCallback, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '../core/colors';
 import type { RootStackParamList } from '../core/navigation/routes';
-import { outcome } from '../core/net';
+import { failureText, outcome } from '../core/net';
 import { PrimaryButton } from '../core/PrimaryButton';
 import { PagedListView, ScreenToast, type FetchPage, type ScreenToastHandle } from '../core/widgets';
 import { documentTexts } from './documentTexts';
@@ -20,7 +20,7 @@ export function InvoiceScreen({ navigation }: Props) {
     void outcome(findInvoiceList(page)).then((r) => {
       if (r.kind === 'ok') return deliver(r.resp.list ?? [], PAGE_SIZE);
       abort();
-      toast.current?.show(r.kind === 'refused' ? r.message : documentTexts.failedWithBang);
+      toast.current?.show(failureText(r, documentTexts.failedWithBang));
     });
   }, []);
 

@@ -6,7 +6,7 @@ import { colors } from '../core/colors';
 import { config } from '../core/config';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { useAfterOpening } from '../core/navigation/useAfterOpening';
-import { outcome } from '../core/net';
+import { failureText, outcome } from '../core/net';
 import { PrimaryButton } from '../core/PrimaryButton';
 import {
   LoadingOverlay,
@@ -46,7 +46,7 @@ export function TiXianScreen({ navigation, route }: Props) {
         setBankCardList(cards.map(cardOption));
         setBankCard2(cards);
       } else {
-        toastShort(r.kind === 'refused' ? r.message : walletTexts.failedLater);
+        toastShort(failureText(r, walletTexts.failedLater));
       }
     })();
   });
@@ -66,7 +66,7 @@ export function TiXianScreen({ navigation, route }: Props) {
       toastShort('申请提现成功');
       navigation.goBack();
     } else {
-      toastShort(r.kind === 'refused' ? r.message : walletTexts.failedLater);
+      toastShort(failureText(r, walletTexts.failedLater));
     }
   };
 

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { colors } from '../core/colors';
 import type { RootStackParamList } from '../core/navigation/routes';
-import { outcome } from '../core/net';
+import { failureText, outcome } from '../core/net';
 import { PrimaryButton } from '../core/PrimaryButton';
 import {
   LoadingOverlay,
@@ -61,7 +61,7 @@ export function FreightScreen({ navigation, route }: Props) {
   useEffect(() => {
     void outcome(api.adjustOrderDetail(item.code)).then((r) => {
       if (r.kind !== 'ok') {
-        toast.current?.show(r.kind === 'refused' ? r.message : waybillTexts.failed);
+        toast.current?.show(failureText(r, waybillTexts.failed));
         return;
       }
       const obj: AdjustDetail = r.resp.obj ?? {};
@@ -95,7 +95,7 @@ export function FreightScreen({ navigation, route }: Props) {
         toastShort(r.resp.message);
         callback?.();
         navigation.goBack();
-      } else toastShort(r.kind === 'refused' ? r.message : waybillTexts.failed);
+      } else toastShort(failureText(r, waybillTexts.failed));
     });
   };
 

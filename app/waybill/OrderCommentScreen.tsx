@@ -5,7 +5,7 @@ import StarRating, { StarRatingDisplay } from 'react-native-star-rating-widget';
 import { colors } from '../core/colors';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { useAfterOpening } from '../core/navigation/useAfterOpening';
-import { outcome } from '../core/net';
+import { failureText, outcome } from '../core/net';
 import { LoadingOverlay, toastShort, type LoadingOverlayHandle } from '../core/widgets';
 import * as api from './api';
 import { COMMENT_MAX_LENGTH, commentCheck, commentTexts as texts } from './comment';
@@ -30,7 +30,7 @@ export function OrderCommentScreen({ navigation, route }: Props) {
     overlay.current?.changeVisble(true);
     void outcome(api.getCommentByOrderCode(code)).then((r) => {
       overlay.current?.changeVisble(false);
-      if (r.kind !== 'ok') return toastShort(r.kind === 'refused' ? r.message : waybillTexts.failed);
+      if (r.kind !== 'ok') return toastShort(failureText(r, waybillTexts.failed));
       const obj: api.Rating = r.resp.obj ?? {};
       setServiceGrade(typeof obj.serviceGrade === 'number' ? obj.serviceGrade : undefined);
       setContent(obj.commentContent ?? '');
@@ -49,7 +49,7 @@ export function OrderCommentScreen({ navigation, route }: Props) {
         toastShort(texts.posted);
         callback?.();
         navigation.goBack();
-      } else toastShort(r.kind === 'refused' ? r.message : waybillTexts.failed);
+      } else toastShort(failureText(r, waybillTexts.failed));
     });
   };
 

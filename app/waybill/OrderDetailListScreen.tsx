@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../core/colors';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { navigateIfExists } from '../core/navigation/navigateIfExists';
-import { outcome } from '../core/net';
+import { failureText, outcome } from '../core/net';
 import {
   alert,
   PagedListView,
@@ -54,7 +54,7 @@ export function OrderDetailListScreen({ navigation, route }: Props) {
       void outcome(api.orderDetailList(mainCode, page)).then((r) => {
         if (r.kind === 'ok') return deliver(r.resp.list ?? [], api.DETAIL_PAGE_SIZE);
         abort();
-        toast.current?.show(r.kind === 'refused' ? r.message : waybillTexts.failed);
+        toast.current?.show(failureText(r, waybillTexts.failed));
       });
     },
     [mainCode],
@@ -74,7 +74,7 @@ export function OrderDetailListScreen({ navigation, route }: Props) {
                 if (r.kind === 'ok') {
                   toastShort(texts.applied);
                   reload();
-                } else toastShort(r.kind === 'refused' ? r.message : waybillTexts.failed);
+                } else toastShort(failureText(r, waybillTexts.failed));
               });
             },
           },

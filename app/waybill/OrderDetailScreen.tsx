@@ -5,7 +5,7 @@ import { colors } from '../core/colors';
 import { config } from '../core/config';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { navigateIfExists } from '../core/navigation/navigateIfExists';
-import { outcome } from '../core/net';
+import { failureText, outcome } from '../core/net';
 import { wechat, type ShareTarget } from '../core/platform/wechat';
 import {
   LoadingOverlay,
@@ -77,7 +77,7 @@ export function OrderDetailScreen({ navigation, route }: Props) {
         const obj: WaybillDetail = r.resp.obj ?? {};
         setDetail(obj);
         setImgzhaungtai(progressStage(obj));
-      } else toastShort(r.kind === 'refused' ? r.message : waybillTexts.failed);
+      } else toastShort(failureText(r, waybillTexts.failed));
     });
   }, [mainCode]);
 

@@ -1,5 +1,5 @@
 import { useCallback, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
-import { outcome } from '../core/net';
+import { failureText, outcome } from '../core/net';
 import { dataAll, isSignedIn } from '../core/session';
 import { PagedListView, type FetchPage, type PagedListViewHandle } from '../core/widgets';
 import * as api from './api';
@@ -44,7 +44,7 @@ export function OrderList({
       void outcome(api.orderList(tabIndex, page, filters)).then((r) => {
         if (r.kind === 'ok') return deliver(r.resp.list ?? [], ORDER_PAGE_SIZE);
         abort();
-        latestHost.current.showFailure(r.kind === 'refused' ? r.message : waybillTexts.failed);
+        latestHost.current.showFailure(failureText(r, waybillTexts.failed));
       });
     },
     [tabIndex],

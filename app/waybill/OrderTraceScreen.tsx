@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../core/colors';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { useAfterOpening } from '../core/navigation/useAfterOpening';
-import { outcome } from '../core/net';
+import { failureText, outcome } from '../core/net';
 import { LoadingOverlay, toastShort, type LoadingOverlayHandle } from '../core/widgets';
 import * as api from './api';
 import { shown } from './orderRecord';
@@ -28,7 +28,7 @@ export function OrderTraceScreen({ route }: Props) {
     void outcome(api.queryOrderTrace(code)).then((r) => {
       overlay.current?.changeVisble(false);
       if (r.kind === 'ok') setList([...(r.resp.list ?? [])]);
-      else toastShort(r.kind === 'refused' ? r.message : waybillTexts.failed);
+      else toastShort(failureText(r, waybillTexts.failed));
     });
   });
 

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../core/colors';
 import { shortNumber } from '../core/format';
 import type { RootStackParamList } from '../core/navigation/routes';
-import { outcome } from '../core/net';
+import { failureText, outcome } from '../core/net';
 import { PrimaryButton } from '../core/PrimaryButton';
 import { chkNum } from '../core/textRules';
 import { toastShort } from '../core/widgets';
@@ -34,7 +34,7 @@ export function TiaoJiaScreen({ navigation, route }: Props) {
         toastShort('修改运费成功');
         callback?.();
         navigation.goBack();
-      } else toastShort(r.kind === 'refused' ? r.message : waybillTexts.failed);
+      } else toastShort(failureText(r, waybillTexts.failed));
     });
   };
 
