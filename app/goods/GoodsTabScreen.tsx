@@ -298,7 +298,8 @@ function HallCard({ entry, onPress }: { entry: HallEntry; onPress(entry: HallEnt
         ) : (
           <DefaultHead size={36} />
         )}
-        <Text style={styles.name} numberOfLines={1}>
+        {/* Two lines, so that a long name still shows whole at large text sizes. */}
+        <Text style={styles.name} numberOfLines={2}>
           {entry.name}
         </Text>
         <View style={styles.view}>
