@@ -56,6 +56,12 @@ export type AppOptions = {
   sandboxOpen?: boolean;
   /** Let simulated drivers take, bid and move waybills along on a clock. Default off. */
   autopilot?: boolean;
+  /**
+   * The reverse proxies whose X-Forwarded-For (and -Host, -Proto) name the client: addresses or
+   * ranges separated by commas, or `loopback`. Default none: each peer is the client, so the
+   * header cannot be used to dodge the per-address limits.
+   */
+  trustProxy?: string;
   /** The version the update manifest announces. */
   updateVersion?: string;
   /** Request and error logging (paths only, never queries or bodies); a stream receives the JSON lines. */
@@ -205,6 +211,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
         }
       : false,
     bodyLimit: BODY_LIMIT,
+    trustProxy: options.trustProxy?.replace(/\s+/g, '') || undefined,
     frameworkErrors: (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
       if (request.url.startsWith('/api/')) {
         return reply.code(200).send(refusal(Code.paramError, '请求地址不正确，请检查后重试'));

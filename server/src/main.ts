@@ -25,6 +25,7 @@ async function start(): Promise<void> {
     dbFile: join(dataDir, 'sandbox.db'),
     filesDir: join(dataDir, 'files'),
     publicUrl: env.PUBLIC_URL || undefined,
+    trustProxy: env.TRUST_PROXY || undefined,
     webRoot: env.WEB_ROOT || undefined,
     log: env.LOG !== '0',
   });

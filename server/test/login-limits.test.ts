@@ -62,6 +62,48 @@ describe('login attempt limits', () => {
     expect((await tryLogin(app, DEMO_PHONE, DEMO_PASSWORD, '10.0.0.8')).returnCode).toBe('SUCCESS');
   });
 
+  describe('behind a reverse proxy', () => {
+    const viaProxy = (proxied: FastifyInstance, phone: string, client: string) =>
+      proxied
+        .inject({
+          method: 'POST',
+          url: '/api/v1/user/login',
+          remoteAddress: '127.0.0.1',
+          headers: {
+            'content-type': 'application/x-www-form-urlencoded',
+            accountSid: '',
+            'x-forwarded-for': client,
+          },
+          payload: form({
+            branchCode: BRANCH,
+            password: b64('guess'),
+            userRole: 'shipment',
+            username: phone,
+          }),
+        })
+        .then((res) => (res.json() as { resp: Resp }).resp.message);
+    const flood = async (proxied: FastifyInstance, client: string) => {
+      for (let i = 0; i < 30; i++) await viaProxy(proxied, `1390000${String(1000 + i)}`, client);
+    };
+
+    it('limits each client the trusted proxy names, not the proxy', async () => {
+      const proxied = await makeApp({
+        clock: clock.now,
+        limits: { refusalDelayMs: 0 },
+        trustProxy: 'loopback',
+      });
+      await flood(proxied, '203.0.113.7');
+      expect(await viaProxy(proxied, '13911112222', '203.0.113.7')).toContain('请稍后再试');
+      expect(await viaProxy(proxied, '13911112222', '203.0.113.8')).toBe('手机号或密码错误');
+      await proxied.close();
+    });
+
+    it('ignores the header from peers it does not trust, so a client cannot pick its address', async () => {
+      await flood(app, '203.0.113.7');
+      expect(await viaProxy(app, '13911112222', '203.0.113.8')).toContain('请稍后再试');
+    });
+  });
+
   it('counts parallel attempts as they arrive, not only once they have failed', async () => {
     const answers = await Promise.all(
       Array.from({ length: 12 }, () => tryLogin(app, DEMO_PHONE, 'wrong-one')),

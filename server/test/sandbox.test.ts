@@ -24,6 +24,21 @@ describe('loopback only', () => {
     );
   });
 
+  test('behind a trusted proxy on this machine, the client it forwards is the one tested', async () => {
+    const proxied = await makeApp({ trustProxy: 'loopback' });
+    const via = (client: string) =>
+      proxied.inject({
+        method: 'GET',
+        url: '/sandbox/api/outbox',
+        remoteAddress: '127.0.0.1',
+        headers: { 'x-forwarded-for': client },
+      });
+    const [outside, local] = [await via('198.51.100.4'), await via('127.0.0.1')];
+    await proxied.close();
+    expect(outside.statusCode).toBe(403);
+    expect(local.statusCode).toBe(200);
+  });
+
   test('SANDBOX_OPEN lets other hosts in', async () => {
     const open = await makeApp({ sandboxOpen: true });
     const res = await open.inject({ method: 'GET', url: '/sandbox', remoteAddress: '192.168.1.20' });

@@ -31,7 +31,8 @@ const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
  * every change a JSON body (no plain HTML form can send one) without a foreign Origin.
  */
 function guard(ctx: AppContext, request: FastifyRequest): { status: number; error: string } | null {
-  if (!ctx.settings.sandboxOpen && !isLoopback(request.socket.remoteAddress)) {
+  // The client's address: behind a trusted proxy, the one it forwards, not the proxy's own.
+  if (!ctx.settings.sandboxOpen && !isLoopback(request.ip)) {
     return { status: 403, error: '沙箱只对本机开放（设置 SANDBOX_OPEN=1 可对外开放）' };
   }
   if (!isOwnHost(ctx.settings.publicUrl, request)) {
