@@ -7,20 +7,25 @@ import { bulkOrders } from '../src/db/seed-bulk';
 import { codesWithin } from '../src/domain/regions';
 import { hallPage, hallPagePlan } from '../src/repos/hall';
 import {
+  LEAD_WINDOW,
   type OrderFilter,
   orderPage,
   orderPagePlan,
-  RECENT_WINDOW,
   type TextSearch,
 } from '../src/repos/order-list';
 import { ORDER_STATUS_SQL } from '../src/repos/waybills';
+import { KEYS_PER_MS } from '../src/db/migrations/011-list-key';
 import {
   DEMO_PHONE,
   DRIVER_PHONE,
+  get,
   makeApp,
+  orderRecord,
   PENDING_PHONE,
   post,
+  publish,
   sandbox,
+  testClock,
   UNVERIFIED_PHONE,
   userCode,
 } from './helpers';
@@ -30,15 +35,17 @@ const COUNT = 1500;
 
 let app: FastifyInstance;
 let demo: string;
+let other: string;
 let codes: string[];
 
 beforeAll(async () => {
   app = await makeApp({ clock: () => NOW });
   demo = userCode(app, DEMO_PHONE);
+  other = userCode(app, '13900139004');
   const db = app.ctx.db;
   codes = bulkOrders(db, {
     count: COUNT,
-    owners: [demo, userCode(app, '13900139004')],
+    owners: [demo, other],
     drivers: [userCode(app, DRIVER_PHONE, 'driver')],
     branchCode: 'b',
     now: NOW,
@@ -69,10 +76,13 @@ const base = (over: Partial<OrderFilter> = {}): OrderFilter => ({
 
 type Row = Record<string, string | number | null>;
 
-/** The expected list, worked out in plain code: the owner's orders, newest first, filtered here. */
-function reference(f: OrderFilter): string[] {
-  const rows = app.ctx.db.all<Row>(
-    'SELECT * FROM orders WHERE owner_code = ? ORDER BY created_at DESC, main_order_number DESC',
+/**
+ * The expected list, worked out in plain code: the owner's orders, newest first (the list key only
+ * breaks ties within a millisecond), filtered here.
+ */
+function reference(f: OrderFilter, db = app.ctx.db): string[] {
+  const rows = db.all<Row>(
+    'SELECT * FROM orders WHERE owner_code = ? ORDER BY created_at DESC, list_key DESC',
     f.ownerCode,
   );
   const has = (row: Row, columns: string[], text: string) =>
@@ -82,6 +92,8 @@ function reference(f: OrderFilter): string[] {
       (r) =>
         (f.status === null || r.status === f.status) &&
         (f.isCancel === null || r.is_cancel === f.isCancel) &&
+        (f.from === null || Number(r.created_at) >= f.from) &&
+        (f.to === null || Number(r.created_at) < f.to) &&
         has(
           r,
           ['shipper_address', 'shipper_detail_address', 'shipper_name', 'shipper_phone'],
@@ -115,12 +127,27 @@ describe('order list filters at scale', () => {
       () => ({ shipperInfo: '省', consigneeInfo: '河北省', status: 1, isCancel: 0 }),
     ],
     ['nothing matches', () => ({ shipperInfo: '不存在的地址' })],
+    // Every order number holds it: more matches than the first look takes, half of them another's.
+    ['a text in every order number', () => ({ mainOrderNumber: 'HY2' })],
+    ['the same on a status tab', () => ({ mainOrderNumber: 'HY2', status: 2, isCancel: 0 })],
+    ['the same for the other shipper', () => ({ ownerCode: other, mainOrderNumber: 'HY2' })],
+    // Both bounds fall on one of the demo's orders: the first is in, the last is out.
+    ...(
+      [
+        ['hours', {}],
+        ['hours, a text', { mainOrderNumber: 'HY2' }],
+        ['hours, a short text', { shipperInfo: '王' }],
+      ] as const
+    ).map(([name, texts]): [string, () => Partial<OrderFilter>] => [
+      name,
+      () => ({ ...texts, from: NOW - 601 * 60_000, to: NOW - 61 * 60_000 }),
+    ]),
   ];
 
   test.each(cases)('%s: every way of searching gives the same pages', (_name, over) => {
     const f = base(over());
     const expected = reference(f);
-    for (const search of ['auto', 'lead', 'probe', 'scan'] as TextSearch[]) {
+    for (const search of ['auto', 'lead', 'scan'] as TextSearch[]) {
       const pages = [0, 1, 2, 40].map((p) => orderPage(app.ctx.db, f, 15, p * 15, search).map((r) => r.code));
       expect({ search, pages }).toEqual({
         search,
@@ -129,13 +156,22 @@ describe('order list filters at scale', () => {
     }
   });
 
-  test('the fixture exercises both ways of the mixed search', () => {
-    // A common text fills its pages from the newest orders; a rare one needs the index.
-    const newest = new Set(reference(base()).slice(0, RECENT_WINDOW));
-    const inWindow = (text: string) =>
-      reference(base({ shipperInfo: text })).filter((c) => newest.has(c)).length;
-    expect(inWindow('号煤场')).toBeGreaterThanOrEqual(15);
-    expect(inWindow('山西省')).toBeLessThan(15);
+  test('the fixture takes the mixed search past its first look, at the start of a page and within one', () => {
+    // The first look's matches, any owner's; the demo's pages must run beyond them.
+    const db = app.ctx.db;
+    const window = db.all<Row>(
+      `SELECT code FROM orders WHERE list_key IN (SELECT rowid FROM orders_text
+         WHERE orders_text MATCH '{main_order_number} : "HY2"' ORDER BY rowid DESC LIMIT ?)`,
+      LEAD_WINDOW,
+    );
+    expect(window).toHaveLength(LEAD_WINDOW);
+    const seen = new Set(window.map((r) => r.code));
+    const within = (f: OrderFilter) => reference(f).filter((c) => seen.has(c)).length;
+    // Page 41 starts past the window; page 3 of the tab straddles its edge.
+    expect(within(base({ mainOrderNumber: 'HY2' }))).toBeLessThan(40 * 15);
+    const tab = within(base({ mainOrderNumber: 'HY2', status: 2, isCancel: 0 }));
+    expect(tab).toBeGreaterThan(2 * 15);
+    expect(tab).toBeLessThan(3 * 15);
   });
 
   test('status tabs, the revoked tab and a day page through the stored status in order', async () => {
@@ -202,7 +238,7 @@ describe('query plans', () => {
     [
       'a day',
       { from: NOW - 86_400_000, to: NOW },
-      'orders_owner_list (owner_code=? AND created_at>? AND created_at<?)',
+      'orders_owner_list (owner_code=? AND list_key>? AND list_key<?)',
     ],
     ['a short text', { shipperInfo: '王伟' }, 'orders_owner_list'],
   ] as [string, Partial<OrderFilter>, string][])(
@@ -215,17 +251,23 @@ describe('query plans', () => {
     },
   );
 
-  test('order list, a text of three characters: led by the trigram index, or probing it in list order', () => {
-    const f = base({ shipperInfo: '太原市' });
-    const lead = orderPagePlan(app.ctx.db, f, 'lead').join('\n');
-    expect(lead).toMatch(/SCAN t VIRTUAL TABLE INDEX \d+:M/);
-    expect(lead).toContain('USING INDEX orders_search_id');
-    const probe = orderPagePlan(app.ctx.db, f, 'probe').join('\n');
-    expect(probe).toContain('USING INDEX orders_owner_list');
-    expect(probe).toMatch(/orders_text VIRTUAL TABLE INDEX \d+:M/);
-    expect(probe).not.toContain('TEMP B-TREE');
-    for (const plan of [lead, probe]) expect(plan).not.toMatch(/^SCAN o$/m);
-  });
+  test.each([
+    ['alone', {}, 'orders_owner_list (owner_code=? AND list_key=?)'],
+    [
+      'on a status tab',
+      { status: 1, isCancel: 0 },
+      'orders_owner_status (owner_code=? AND status=? AND is_cancel=? AND list_key=?)',
+    ],
+  ] as [string, Partial<OrderFilter>, string][])(
+    'order list, a text of three characters %s: the trigram index leads in list order, each match looked up',
+    (_name, over, index) => {
+      const plan = orderPagePlan(app.ctx.db, base({ shipperInfo: '太原市', ...over })).join('\n');
+      expect(plan).toMatch(/SCAN orders_text VIRTUAL TABLE INDEX \d+:M/);
+      expect(plan).toContain(`SEARCH o USING INDEX ${index}`);
+      expect(plan).not.toContain('TEMP B-TREE');
+      expect(plan).not.toMatch(/^SCAN o$/m);
+    },
+  );
 
   test.each([
     ['no filter', { shipperCodes: null, consigneeCodes: null }, 'orders_hall_open'],
@@ -285,6 +327,108 @@ describe('kept in step by triggers', () => {
     expect((await sandbox(fresh, 'reset', {})).status).toBe(200);
     const total = (sql: string) => db.get<Row>(sql)?.n;
     expect(total('SELECT COUNT(*) AS n FROM orders_text')).toBe(total('SELECT COUNT(*) AS n FROM orders'));
+  });
+});
+
+describe('the list key', () => {
+  let fresh: FastifyInstance;
+  let clock: ReturnType<typeof testClock>;
+  let me: string;
+  beforeEach(async () => {
+    clock = testClock(NOW);
+    fresh = await makeApp({ clock: clock.now });
+    me = userCode(fresh, DEMO_PHONE);
+  });
+  afterEach(() => fresh.close());
+
+  /** Every order's key lies in its creation millisecond, and its text row is filed under it. */
+  const consistent = () => {
+    const db = fresh.ctx.db;
+    const rows = db.all<Row>('SELECT created_at, list_key FROM orders ORDER BY list_key');
+    expect(rows.filter((r) => Math.floor(Number(r.list_key) / KEYS_PER_MS) !== r.created_at)).toEqual([]);
+    const filed = db.get<Row>(
+      'SELECT COUNT(*) AS n FROM orders o JOIN orders_text t ON t.rowid = o.list_key',
+    );
+    expect(filed?.n).toBe(rows.length);
+    expect(db.get<Row>('SELECT COUNT(*) AS n FROM orders_text')?.n).toBe(rows.length);
+  };
+  /** The demo's orders holding the text, as the route lists them, by the way the text is looked for. */
+  const listed = async (shipperInfo: string) => {
+    const resp = await post(
+      fresh,
+      'order/list',
+      { userCode: me, page: 1, pageSize: 15, status: '', is_cancel: '', shipperInfo },
+      me,
+    );
+    const byWay = (['lead', 'scan'] as const).map((way) =>
+      orderPage(fresh.ctx.db, base({ ownerCode: me, shipperInfo }), 15, 0, way).map((r) => r.code),
+    );
+    expect(byWay).toEqual([resp.list?.map((r) => r.code), resp.list?.map((r) => r.code)]);
+    return (resp.list ?? []).map((r) => r.code);
+  };
+
+  test('orders sort by creation, the later of one millisecond first, through copies, re-push and moves', async () => {
+    const name = (n: string) => ({ shipperName: `键序号${n}` });
+    const a = await publish(fresh, me, name('一'));
+    const b = await publish(fresh, me, name('二'));
+    clock.advance(60_000);
+    const copied = await post(
+      fresh,
+      'order/copyOrder',
+      {
+        form1: JSON.stringify(orderRecord({ code: a.code, mainOrderNumber: a.number, ...name('三') })),
+        from2: '',
+      },
+      me,
+    );
+    expect(copied.returnCode).toBe('SUCCESS');
+    const copy = String(fresh.ctx.db.get<Row>('SELECT code FROM orders WHERE copied_from = ?', a.code)?.code);
+    // Older orders written after the newer ones.
+    bulkOrders(fresh.ctx.db, {
+      count: 5,
+      owners: [me],
+      drivers: [userCode(fresh, DRIVER_PHONE, 'driver')],
+      branchCode: 'b',
+      now: NOW,
+      seed: 7,
+    });
+    expect(await listed('键序号')).toEqual([copy, b.code, a.code]);
+    expect((await get(fresh, 'order/flush', { code: a.code }, me)).returnCode).toBe('SUCCESS');
+    expect(await listed('键序号')).toEqual([copy, b.code, a.code]);
+    // A new creation time moves the order, within a millisecond too.
+    fresh.ctx.db.run('UPDATE orders SET created_at = ? WHERE code = ?', NOW - 1, b.code);
+    expect(await listed('键序号')).toEqual([copy, a.code, b.code]);
+    fresh.ctx.db.run(
+      'UPDATE orders SET created_at = ?, shipper_name = ? WHERE code = ?',
+      NOW,
+      '键序号四',
+      b.code,
+    );
+    expect(await listed('键序号四')).toEqual([b.code]);
+    expect(await listed('键序号')).toEqual([copy, b.code, a.code]);
+    consistent();
+    const all = orderPage(fresh.ctx.db, base({ ownerCode: me }), 200, 0).map((r) => r.code);
+    expect(all).toEqual(reference(base({ ownerCode: me }), fresh.ctx.db));
+  });
+
+  test('a millisecond holds as many orders as it has keys, and refuses one more', () => {
+    const db = fresh.ctx.db;
+    const columns = db
+      .all<{ name: string }>('SELECT name FROM pragma_table_info(?)', 'orders')
+      .map((c) => c.name)
+      .filter((c) => !['code', 'main_order_number', 'created_at', 'list_key'].includes(c));
+    const copies = (from: number, n: number) =>
+      db.run(
+        `WITH RECURSIVE i(n) AS (SELECT ? UNION ALL SELECT n + 1 FROM i WHERE n < ?)
+         INSERT INTO orders (code, main_order_number, created_at, ${columns.join(', ')})
+         SELECT 'k' || i.n, 'K' || i.n, ?, ${columns.join(', ')} FROM i, (SELECT * FROM orders LIMIT 1)`,
+        from,
+        from + n - 1,
+        NOW + 5,
+      );
+    expect(copies(1, KEYS_PER_MS)).toBe(KEYS_PER_MS);
+    expect(() => copies(KEYS_PER_MS + 1, 1)).toThrow(/list keys/);
+    consistent();
   });
 });
 
@@ -348,32 +492,85 @@ describe('every sandbox list pages', () => {
 });
 
 describe('an existing database', () => {
-  test('gains the stored status and the text index for the orders it already holds', async () => {
+  /** A database stored before the migration `name` and the later ones, opened again with all of them. */
+  async function upgraded(
+    name: string,
+    before: (old: FastifyInstance) => void,
+    after: (db: FastifyInstance) => void,
+  ) {
     const dir = mkdtempSync(join(tmpdir(), 'scale-migration-'));
     const file = join(dir, 'data.db');
-    const scale = migrations.findIndex((m) => m.name === 'scale');
-    const later = migrations.splice(scale);
+    const later = migrations.splice(migrations.findIndex((m) => m.name === name));
     try {
-      const before = await makeApp({ dbFile: file });
-      await before.close();
+      const old = await makeApp({ dbFile: file });
+      before(old);
+      await old.close();
     } finally {
       migrations.push(...later);
     }
-    const after = await makeApp({ dbFile: file });
+    const app = await makeApp({ dbFile: file });
     try {
-      const db = after.ctx.db;
-      const count = (sql: string) => db.get<Row>(sql)?.n;
-      expect(count('SELECT COUNT(DISTINCT status) AS n FROM orders')).toBe(5);
-      expect(db.all(`SELECT o.code FROM orders o WHERE o.status <> ${ORDER_STATUS_SQL}`)).toEqual([]);
-      expect(count('SELECT COUNT(*) AS n FROM orders_text')).toBe(count('SELECT COUNT(*) AS n FROM orders'));
-      const me = userCode(after, DEMO_PHONE);
-      const f = base({ ownerCode: me, shipperInfo: '太原市' });
-      const found = orderPage(db, f, 100, 0, 'lead').map((r) => r.code);
-      expect(found.length).toBeGreaterThan(0);
-      expect(found).toEqual(orderPage(db, f, 100, 0, 'scan').map((r) => r.code));
+      after(app);
     } finally {
-      await after.close();
+      await app.close();
       rmSync(dir, { recursive: true, force: true });
     }
+  }
+
+  test('gains the stored status and the text index for the orders it already holds', async () => {
+    await upgraded(
+      'scale',
+      () => {},
+      (after) => {
+        const db = after.ctx.db;
+        const count = (sql: string) => db.get<Row>(sql)?.n;
+        expect(count('SELECT COUNT(DISTINCT status) AS n FROM orders')).toBe(5);
+        expect(db.all(`SELECT o.code FROM orders o WHERE o.status <> ${ORDER_STATUS_SQL}`)).toEqual([]);
+        expect(count('SELECT COUNT(*) AS n FROM orders_text')).toBe(
+          count('SELECT COUNT(*) AS n FROM orders'),
+        );
+        const me = userCode(after, DEMO_PHONE);
+        const f = base({ ownerCode: me, shipperInfo: '太原市' });
+        const found = orderPage(db, f, 100, 0, 'lead').map((r) => r.code);
+        expect(found.length).toBeGreaterThan(0);
+        expect(found).toEqual(orderPage(db, f, 100, 0, 'scan').map((r) => r.code));
+      },
+    );
+  });
+
+  test('keeps its lists in the order they had, ties within a millisecond included', async () => {
+    const newestFirst = 'ORDER BY created_at DESC, main_order_number DESC';
+    let lists: string[][] = [];
+    const owners = (app: FastifyInstance) =>
+      app.ctx.db.all<Row>('SELECT DISTINCT owner_code AS c FROM orders ORDER BY c').map((r) => String(r.c));
+    await upgraded(
+      'list-key',
+      (old) => {
+        const db = old.ctx.db;
+        // Three of the demo's orders made in one millisecond.
+        db.run(
+          `UPDATE orders SET created_at = (SELECT MAX(created_at) FROM orders) + 1 WHERE code IN
+             (SELECT code FROM orders WHERE owner_code = ? ORDER BY main_order_number LIMIT 3)`,
+          userCode(old, DEMO_PHONE),
+        );
+        lists = owners(old).map((owner) =>
+          db
+            .all<Row>(`SELECT code FROM orders WHERE owner_code = ? ${newestFirst}`, owner)
+            .map((r) => String(r.code)),
+        );
+      },
+      (after) => {
+        const db = after.ctx.db;
+        expect(
+          owners(after).map((owner) => orderPage(db, base({ ownerCode: owner }), 200, 0).map((r) => r.code)),
+        ).toEqual(lists);
+        const me = userCode(after, DEMO_PHONE);
+        const f = base({ ownerCode: me, shipperInfo: '太原市' });
+        const found = orderPage(db, f, 100, 0, 'lead').map((r) => r.code);
+        expect(found.length).toBeGreaterThan(0);
+        expect(found).toEqual(orderPage(db, f, 100, 0, 'scan').map((r) => r.code));
+        expect(found).toEqual(lists[owners(after).indexOf(me)].filter((c) => found.includes(c)));
+      },
+    );
   });
 });

@@ -1,4 +1,5 @@
 import type { Database, SqlValue } from '../db/database';
+import { KEYS_PER_MS } from '../db/migrations/011-list-key';
 import type { OrderRow } from './orders';
 
 /** What a row of the order list shows; the rest of an order (its form record above all) stays unread. */
@@ -79,7 +80,10 @@ function scanned(columns: readonly string[], text: string): Sql {
   };
 }
 
-/** The same through the trigram index: one full-text query term (SQLite-specific, see the scale migration). */
+/**
+ * The same through the trigram index: one full-text query term (SQLite-specific, see the scale
+ * and list-key migrations).
+ */
 function phrase(columns: readonly string[], text: string): string {
   return `{${columns.join(' ')}} : "${text.replace(/"/g, '""')}"`;
 }
@@ -90,82 +94,109 @@ function and(parts: Sql[]): Sql {
   return { sql: parts.map((p) => p.sql).join(' AND '), params: parts.flatMap((p) => p.params) };
 }
 
-/** Owner, status, revoked flag and day: what the owner's indexes serve. */
+/** The first list key of the orders created at `ms` or later (creation times are whole milliseconds). */
+const keyAt = (ms: number) => Math.ceil(ms) * KEYS_PER_MS;
+
+/** Owner, status, revoked flag and days: what the owner's indexes serve. */
 function indexedTerms(f: OrderFilter): Sql[] {
   const terms: Sql[] = [{ sql: 'o.owner_code = ?', params: [f.ownerCode] }];
   if (f.status !== null) terms.push({ sql: 'o.status = ?', params: [f.status] });
   if (f.isCancel !== null) terms.push({ sql: 'o.is_cancel = ?', params: [f.isCancel] });
-  if (f.from !== null) terms.push({ sql: 'o.created_at >= ?', params: [f.from] });
-  if (f.to !== null) terms.push({ sql: 'o.created_at < ?', params: [f.to] });
+  if (f.from !== null) terms.push({ sql: 'o.list_key >= ?', params: [keyAt(f.from)] });
+  if (f.to !== null) terms.push({ sql: 'o.list_key < ?', params: [keyAt(f.to)] });
   return terms;
 }
 
 /**
- * How texts of three characters or more are found: `lead` walks the full-text matches, `probe`
- * walks the shipper's orders in list order checking each against the matches, `scan` matches row
- * by row; `auto` chooses (see `orderPage`).
+ * How texts of three characters or more are found: `lead` walks the full-text matches newest
+ * first, `scan` walks the shipper's orders newest first matching row by row; `auto` leads for a
+ * while and then scans (see `orderPage`).
  */
-export type TextSearch = 'auto' | 'lead' | 'probe' | 'scan';
-type Way = Exclude<TextSearch, 'auto'>;
+export type TextSearch = 'auto' | 'lead' | 'scan';
 
-type Query = Sql & { from: string };
+/** A page's query: what it reads, what it keeps, and the list's order in terms of what it reads. */
+type Query = { from: Sql; where: Sql; order: string };
 
-function where(f: OrderFilter, way: Way): Query {
-  const texts = TEXTS(f);
-  const looked = way === 'scan' ? [] : texts.filter(([, text]) => isIndexable(text));
-  const rest = texts.filter((t) => !looked.includes(t)).map(([columns, text]) => scanned(columns, text));
-  const terms = [...indexedTerms(f), ...rest];
-  if (looked.length === 0) return { from: 'orders o', ...and(terms) };
-  const match = looked.map(([columns, text]) => phrase(columns, text)).join(' AND ');
-  if (way === 'probe') {
-    return {
-      from: 'orders o',
-      ...and([
-        { sql: 'o.search_id IN (SELECT rowid FROM orders_text WHERE orders_text MATCH ?)', params: [match] },
-        ...terms,
-      ]),
-    };
-  }
-  // CROSS JOIN keeps the matches the outer loop.
+/** Newest first: the list key is the creation time with a tiebreak (see its migration). */
+const ORDER = 'o.list_key DESC';
+const COLUMNS = LISTED.map((c) => `o.${c}`).join(', ');
+
+/** The shipper's orders in the list's order, every text matched row by row; below a key if given. */
+function scanQuery(f: OrderFilter, below: number | null = null): Query {
+  const terms = [...indexedTerms(f), ...TEXTS(f).map(([columns, text]) => scanned(columns, text))];
+  if (below !== null) terms.push({ sql: 'o.list_key < ?', params: [below] });
+  return { from: { sql: 'orders o', params: [] }, where: and(terms), order: ORDER };
+}
+
+/** The trigram index's terms for the filter's longer texts and its days; none without such a text. */
+function matching(f: OrderFilter): Sql | null {
+  const looked = TEXTS(f).filter(([, text]) => isIndexable(text));
+  if (looked.length === 0) return null;
+  const terms: Sql[] = [
+    {
+      sql: 'orders_text MATCH ?',
+      params: [looked.map(([columns, text]) => phrase(columns, text)).join(' AND ')],
+    },
+  ];
+  if (f.from !== null) terms.push({ sql: 'rowid >= ?', params: [keyAt(f.from)] });
+  if (f.to !== null) terms.push({ sql: 'rowid < ?', params: [keyAt(f.to)] });
+  return and(terms);
+}
+
+/**
+ * The newest `window` matches (all of them with -1), newest first as the index keeps them under
+ * the list key, each joined to its order and kept if the rest of the filter holds.
+ */
+function leadQuery(f: OrderFilter, window: number): Query | null {
+  const m = matching(f);
+  if (!m) return null;
+  const rest = TEXTS(f)
+    .filter(([, text]) => !isIndexable(text))
+    .map(([columns, text]) => scanned(columns, text));
   return {
-    from: 'orders_text t CROSS JOIN orders o',
-    ...and([{ sql: 't.orders_text MATCH ? AND o.search_id = t.rowid', params: [match] }, ...terms]),
+    // The subquery's LIMIT keeps it unflattened, and the join streams in its order.
+    from: {
+      sql: `(SELECT rowid AS key FROM orders_text WHERE ${m.sql} ORDER BY rowid DESC LIMIT ?) m CROSS JOIN orders o`,
+      params: [...m.params, window],
+    },
+    where: and([{ sql: 'o.list_key = m.key', params: [] }, ...indexedTerms(f), ...rest]),
+    order: 'm.key DESC',
   };
 }
 
-/** Newest first; the order is total (order numbers are unique) and is the owner indexes' order. */
-const ORDER = 'o.created_at DESC, o.main_order_number DESC';
-const COLUMNS = LISTED.map((c) => `o.${c}`).join(', ');
-
-/** A page's query; led by the matches, it sorts only keys and reads the page's rows alone. */
-function pageSql(q: Query, way: Way): string {
-  if (way === 'lead' && q.from !== 'orders o') {
-    return `SELECT ${COLUMNS} FROM orders o WHERE o.code IN
-      (SELECT o.code FROM ${q.from} WHERE ${q.sql} ORDER BY ${ORDER} LIMIT ? OFFSET ?) ORDER BY ${ORDER}`;
-  }
-  return `SELECT ${COLUMNS} FROM ${q.from} WHERE ${q.sql} ORDER BY ${ORDER} LIMIT ? OFFSET ?`;
+function pageSql(q: Query): Sql {
+  return {
+    sql: `SELECT ${COLUMNS} FROM ${q.from.sql} WHERE ${q.where.sql} ORDER BY ${q.order} LIMIT ? OFFSET ?`,
+    params: [...q.from.params, ...q.where.params],
+  };
 }
 
-function page(db: Database, f: OrderFilter, way: Way, limit: number, offset: number): ListedOrder[] {
-  const q = where(f, way);
-  return db.all<ListedOrder>(pageSql(q, way), ...q.params, limit, offset);
+function page(db: Database, q: Query, limit: number, offset: number): ListedOrder[] {
+  const { sql, params } = pageSql(q);
+  return db.all<ListedOrder>(sql, ...params, limit, offset);
 }
 
-/** How many of the newest matching orders a text of three characters or more is first looked for in. */
-export const RECENT_WINDOW = 200;
-/** Up to this many full-text matches, walking them is cheaper than walking the shipper's orders. */
-export const LEAD_MATCHES = 2000;
+function count(db: Database, q: Query): number {
+  return (
+    db.get<{ n: number }>(
+      `SELECT COUNT(*) AS n FROM ${q.from.sql} WHERE ${q.where.sql}`,
+      ...q.from.params,
+      ...q.where.params,
+    )?.n ?? 0
+  );
+}
+
+/** How many of a text's newest matches are looked through before the shipper's own orders are scanned. */
+export const LEAD_WINDOW = 1000;
 
 /**
- * Texts of three characters or more, by how common they are, so that no page costs more the more
- * orders there are:
- * 1. a common text fills its page from the newest RECENT_WINDOW of the shipper's orders, read in
- *    order off an index and matched row by row;
- * 2. a rare one (fewer than LEAD_MATCHES orders contain it) is looked up in the trigram index and
- *    only its matches are read;
- * 3. in between, the shipper's orders are walked in order and checked against the matches, which
- *    stops at the page's end.
- * Shorter texts are matched row by row throughout.
+ * A page of a shipper's orders. A text of three characters or more is looked up in the trigram
+ * index, whose matches come newest first, so the walk ends with the page: at once for a common
+ * text, after all its matches for a rare one. When the newest LEAD_WINDOW matches leave the page
+ * short (a text common among other shippers' orders, or a narrow status tab), the rest of the page
+ * is scanned for in the shipper's own orders older than the window: past that point a page costs
+ * what the shipper's list costs, never what everyone's orders do. Shorter texts are matched row by
+ * row throughout.
  */
 export function orderPage(
   db: Database,
@@ -174,35 +205,22 @@ export function orderPage(
   offset: number,
   search: TextSearch = 'auto',
 ): ListedOrder[] {
-  if (search !== 'auto') return page(db, f, search, limit, offset);
-  const looked = TEXTS(f).filter(([, text]) => isIndexable(text));
-  if (looked.length === 0) return page(db, f, 'scan', limit, offset);
-  const recent = and(indexedTerms(f));
-  // The window's oldest order, read off the index alone; none when the shipper has fewer.
-  const edge = db.get<{ created_at: number }>(
-    `SELECT o.created_at FROM orders o WHERE ${recent.sql} ORDER BY ${ORDER} LIMIT 1 OFFSET ?`,
-    ...recent.params,
-    RECENT_WINDOW - 1,
+  const lead = search === 'scan' ? null : leadQuery(f, search === 'lead' ? -1 : LEAD_WINDOW);
+  if (!lead) return page(db, scanQuery(f), limit, offset);
+  const rows = page(db, lead, limit, offset);
+  if (rows.length === limit || search === 'lead') return rows;
+  // The window's oldest match; none when the window held them all, and the page is complete.
+  const m = matching(f) as Sql;
+  const edge = db.get<{ key: number }>(
+    `SELECT rowid AS key FROM orders_text WHERE ${m.sql} ORDER BY rowid DESC LIMIT 1 OFFSET ?`,
+    ...m.params,
+    LEAD_WINDOW - 1,
   );
-  if (!edge) return page(db, f, 'scan', limit, offset);
-  // Everything from the edge on is a leading part of the list's order, so a full page found
-  // there is the page.
-  const scan = where(f, 'scan');
-  const rows = db.all<ListedOrder>(
-    pageSql({ ...scan, sql: `${scan.sql} AND o.created_at >= ?` }, 'scan'),
-    ...scan.params,
-    edge.created_at,
-    limit,
-    offset,
-  );
-  if (rows.length === limit) return rows;
-  const matches =
-    db.get<{ n: number }>(
-      'SELECT COUNT(*) AS n FROM (SELECT 1 FROM orders_text WHERE orders_text MATCH ? LIMIT ?) m',
-      looked.map(([columns, text]) => phrase(columns, text)).join(' AND '),
-      LEAD_MATCHES,
-    )?.n ?? 0;
-  return page(db, f, matches < LEAD_MATCHES ? 'lead' : 'probe', limit, offset);
+  if (!edge) return rows;
+  // The window held every matching order from its edge up; the page goes on below it.
+  const found = rows.length > 0 ? offset + rows.length : count(db, lead);
+  const below = page(db, scanQuery(f, edge.key), limit - rows.length, Math.max(0, offset - found));
+  return [...rows, ...below];
 }
 
 /** One page of a shipper's orders in full, in the list's order (for the sandbox's own list). */
@@ -222,8 +240,7 @@ export function ownerOrders(
 
 /** How many of one shipper's orders match (the sandbox's lists show it; the app never asks). */
 export function orderCount(db: Database, f: OrderFilter): number {
-  const w = where(f, 'lead');
-  return db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM ${w.from} WHERE ${w.sql}`, ...w.params)?.n ?? 0;
+  return count(db, leadQuery(f, -1) ?? scanQuery(f));
 }
 
 /** The stored status, which triggers keep equal to the one derived from the waybills. */
@@ -232,9 +249,8 @@ export function statusOf(db: Database, orderCode: string): number {
 }
 
 /** How the database runs a page's query, one line per step (for tests and the benchmark). */
-export function orderPagePlan(db: Database, f: OrderFilter, way: Way = 'lead'): string[] {
-  const w = where(f, way);
-  return db
-    .all<{ detail: string }>(`EXPLAIN QUERY PLAN ${pageSql(w, way)}`, ...w.params, 15, 0)
-    .map((r) => r.detail);
+export function orderPagePlan(db: Database, f: OrderFilter, search: 'lead' | 'scan' = 'lead'): string[] {
+  const q = (search === 'lead' ? leadQuery(f, LEAD_WINDOW) : null) ?? scanQuery(f);
+  const { sql, params } = pageSql(q);
+  return db.all<{ detail: string }>(`EXPLAIN QUERY PLAN ${sql}`, ...params, 15, 0).map((r) => r.detail);
 }

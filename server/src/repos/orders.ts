@@ -171,10 +171,7 @@ export function byCode(db: Database, code: string): OrderRow | undefined {
 
 /** A shipper's goods sources, newest first. */
 export function ofOwner(db: Database, ownerCode: string): OrderRow[] {
-  return db.all<OrderRow>(
-    'SELECT * FROM orders WHERE owner_code = ? ORDER BY created_at DESC, main_order_number DESC',
-    ownerCode,
-  );
+  return db.all<OrderRow>('SELECT * FROM orders WHERE owner_code = ? ORDER BY list_key DESC', ownerCode);
 }
 
 export function targets(db: Database, orderCode: string): string[] {

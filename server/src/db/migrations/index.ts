@@ -7,6 +7,7 @@ import documents from './006-documents';
 import gps from './007-gps';
 import addressOrder from './009-address-order';
 import scale from './010-scale';
+import listKey from './011-list-key';
 
 export type Migration = { version: number; name: string; sql: string };
 
@@ -24,4 +25,5 @@ export const migrations: Migration[] = [
   { version: 7, name: 'gps', sql: gps },
   { version: 9, name: 'address-order', sql: addressOrder },
   { version: 10, name: 'scale', sql: scale },
+  { version: 11, name: 'list-key', sql: listKey },
 ];
