@@ -169,11 +169,6 @@ export function byCode(db: Database, code: string): OrderRow | undefined {
   return db.get<OrderRow>('SELECT * FROM orders WHERE code = ?', code);
 }
 
-/** A shipper's goods sources, newest first. */
-export function ofOwner(db: Database, ownerCode: string): OrderRow[] {
-  return db.all<OrderRow>('SELECT * FROM orders WHERE owner_code = ? ORDER BY list_key DESC', ownerCode);
-}
-
 export function targets(db: Database, orderCode: string): string[] {
   return db
     .all<{ driver_code: string }>(
