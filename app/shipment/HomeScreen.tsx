@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { colors } from '../core/colors';
 import { formatDateTime } from '../core/format';
 import { TitleBar } from '../core/navigation/TitleBar';
+import { useAfterFirstPaint } from '../core/useAfterFirstPaint';
 import { PrimaryButton } from '../core/PrimaryButton';
 import { DateTimePicker, LoadingOverlay, OptionPicker, TimeSheet } from '../core/widgets';
 import { chosenValue, OPTION_NAMES, OPTION_PICKERS } from './formOptions';
@@ -56,7 +56,9 @@ export function HomeScreen() {
     _pressInsurance,
     _pressSave,
   } = useShipmentForm();
-  const belowFold = useBelowFold();
+  // On the web the sections below the first screenful render right after the first frame has
+  // painted, so that frame carries only what it shows. Natively they render at once.
+  const belowFold = useAfterFirstPaint(Platform.OS === 'web');
 
   return (
     <View style={styles.page}>
@@ -278,26 +280,6 @@ export function HomeScreen() {
       <LoadingOverlay ref={overlay} />
     </View>
   );
-}
-
-/**
- * On the web the sections below the first screenful render right after the first frame has
- * painted, so that frame carries only what it shows. Natively they render at once.
- */
-function useBelowFold(): boolean {
-  const [shown, setShown] = useState(Platform.OS !== 'web');
-  useEffect(() => {
-    if (shown) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setShown(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [shown]);
-  return shown;
 }
 
 // The sections below the first screenful are laid out by the browser only once scrolled near,

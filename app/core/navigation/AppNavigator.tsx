@@ -4,9 +4,10 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { colors } from '../colors';
+import { useAfterFirstPaint } from '../useAfterFirstPaint';
 import { webLinking, type RouteLinks } from './linking';
 import { NavigationService, navigationRef } from './NavigationService';
 import type { RootStackParamList, RouteName, TabName } from './routes';
@@ -37,26 +38,6 @@ const unseen: ViewProps = Platform.select({
   web: { style: { visibility: 'hidden' } as never },
   default: { importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true },
 });
-
-/**
- * False until the first frame has painted when `defer` is set at mount, so that frame carries only
- * the route covering the tabs; true at once otherwise.
- */
-function useAfterFirstPaint(defer: boolean): boolean {
-  const [ready, setReady] = useState(!defer);
-  useEffect(() => {
-    if (ready) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setReady(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [ready]);
-  return ready;
-}
 
 export type AppNavigatorProps = {
   /** every feature's stack routes */
