@@ -57,9 +57,10 @@ function startsAtAddress(): boolean {
 }
 
 /**
- * After the splash: the tab bar alone on the stack, and on web the screen the page's address names, where it can open
- * again and its guard passes. The tab goes first and the screen is pushed onto it, so the
- * browser's Back from a reloaded screen returns to its tab rather than leaving the app.
+ * After the splash: the tab bar alone on the stack, and on web the screen the page's address
+ * names, where it can open again and its guard passes. The tab goes first and the screen is pushed
+ * onto it, so the browser's Back from a reloaded screen returns to its tab rather than leaving the
+ * app.
  */
 function openStart(): boolean {
   const ref = ready();
