@@ -133,7 +133,10 @@ export async function uploadImage<O = unknown>(path: string, picture: Picture): 
 export type Outcome<R extends Resp = Resp> =
   { kind: 'ok'; resp: R } | { kind: 'refused'; resp: R; message: string } | { kind: 'failed' };
 
-/** What a call that did not succeed tells the user: the platform's own message when it refused, else `text`. */
+/**
+ * What a call that did not succeed tells the user: the platform's own message when it refused,
+ * else the screen's `text`.
+ */
 export function failureText(r: Outcome, text: string): string {
   return r.kind === 'refused' ? r.message : text;
 }
