@@ -3,7 +3,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../core/colors';
-import { config } from '../core/config';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { failureText, outcome } from '../core/net';
 import { PrimaryButton } from '../core/PrimaryButton';
@@ -151,7 +150,7 @@ export function CommomAddressListScreen({ navigation, route }: Props) {
         onFetch={onFetch}
         renderItem={renderItem}
         refreshMode="basic"
-        firstLoadView={<PageLoadingView height={config.height * 0.2} text={widgetTexts.loading} />}
+        firstLoadView={<PageLoadingView />}
         separator={ListSeparator}
         allLoadedText={widgetTexts.allLoaded}
         style={styles.list}

@@ -1,16 +1,8 @@
 import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '../core/colors';
-import { config } from '../core/config';
 import { failureText, outcome } from '../core/net';
-import {
-  ListSeparator,
-  PagedListView,
-  PageLoadingView,
-  toastShort,
-  widgetTexts,
-  type FetchPage,
-} from '../core/widgets';
+import { ListSeparator, PagedListView, PageLoadingView, toastShort, type FetchPage } from '../core/widgets';
 import { paidRecord } from './api';
 import { amountColor, recordDate, recordLabel, shownAmount, type PaidRecord } from './records';
 import { walletTexts } from './texts';
@@ -51,7 +43,7 @@ export function BalanceRecordScreen() {
         onFetch={onFetch}
         renderItem={renderItem}
         refreshMode="basic"
-        firstLoadView={<PageLoadingView height={config.height * 0.2} text={widgetTexts.loading} />}
+        firstLoadView={<PageLoadingView />}
         separator={ListSeparator}
         allLoadedText=""
         style={styles.list}

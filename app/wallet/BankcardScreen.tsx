@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { fetchCountInfoAction } from '../account/actions';
 import { colors } from '../core/colors';
-import { config } from '../core/config';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { failureText, outcome, type Resp } from '../core/net';
 import { PrimaryButton } from '../core/PrimaryButton';
@@ -107,7 +106,7 @@ export function BankcardScreen({ navigation }: Props) {
         onFetch={onFetch}
         renderItem={renderItem}
         refreshMode="basic"
-        firstLoadView={<PageLoadingView height={config.height * 0.2} text={widgetTexts.loading} />}
+        firstLoadView={<PageLoadingView />}
         separator={CardGap}
         allLoadedText={widgetTexts.allLoaded}
         style={styles.list}

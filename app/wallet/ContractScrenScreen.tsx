@@ -2,7 +2,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { colors } from '../core/colors';
-import { config } from '../core/config';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { failureText, outcome } from '../core/net';
 import {
@@ -10,7 +9,6 @@ import {
   PagedListView,
   PageLoadingView,
   toastShort,
-  widgetTexts,
   type FetchPage,
   type PagedListViewHandle,
 } from '../core/widgets';
@@ -91,7 +89,7 @@ export function ContractScrenScreen({ navigation }: Props) {
         onFetch={onFetch}
         renderItem={renderItem}
         refreshMode="basic"
-        firstLoadView={<PageLoadingView height={config.height * 0.2} text={widgetTexts.loading} />}
+        firstLoadView={<PageLoadingView />}
         separator={EntryGap}
         style={styles.list}
         contentContainerStyle={styles.content}
