@@ -1,4 +1,5 @@
 import table from '../../../app/data/regions.json';
+import { seededRandom } from '../domain/random';
 import type { Database } from './database';
 
 // Many orders at once, for measuring and testing the lists at scale: one transaction, one prepared
@@ -47,18 +48,6 @@ const CARGO: [type: string, name: string, goods: string][] = [
   ['CT09', '钢材', '螺纹钢 HRB400'],
 ];
 
-/** A small repeatable generator (mulberry32). */
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 export type BulkOptions = {
   count: number;
   /** Owners, taken in turn. */
@@ -73,7 +62,7 @@ export type BulkOptions = {
 
 /** Inserts `count` orders (and a waybill for about a third of them); answers their codes, newest first. */
 export function bulkOrders(db: Database, o: BulkOptions): string[] {
-  const rnd = random(o.seed ?? 1);
+  const rnd = seededRandom(o.seed ?? 1);
   const pick = <T>(xs: readonly T[]): T => xs[Math.floor(rnd() * xs.length)];
   const phone = () => `1${pick(['3', '5', '8'])}${String(Math.floor(rnd() * 1e9)).padStart(9, '0')}`;
   const person = () => pick([...SURNAMES]) + pick(GIVEN);

@@ -1,3 +1,4 @@
+import { seededRandom } from '../random';
 import { distanceKm, hashText, type LngLat } from './geo';
 
 export type GpsPoint = { at: number; lng: number; lat: number };
@@ -9,18 +10,6 @@ const FIX_INTERVAL_MS = 10 * 60_000;
 const MAX_POINTS = 240;
 const MIN_TRIP_KM = 30;
 
-/** A seeded generator in [0, 1): the same waybill always gets the same path. */
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 const round5 = (n: number) => Math.round(n * 1e5) / 1e5;
 
 /**
@@ -29,7 +18,7 @@ const round5 = (n: number) => Math.round(n * 1e5) / 1e5;
  * place and the last at the destination. A trip inside one place drives out and back.
  */
 export function planPath(from: LngLat, to: LngLat, start: number, seedKey: string): GpsPoint[] {
-  const rnd = random(hashText(seedKey));
+  const rnd = seededRandom(hashText(seedKey));
   let target = to;
   let roundTrip = false;
   const straight = distanceKm(from, to);
