@@ -7,7 +7,7 @@ import * as wallet from '../domain/wallet';
 import { decideWithdrawal, parseYuan, yuanText } from '../domain/wallet';
 import * as withdrawals from '../repos/withdrawals';
 import type { WithdrawalRow, WithdrawalStatus } from '../repos/withdrawals';
-import { paged, pageOf } from './sandbox-paging';
+import { paged, pageOf } from './sandbox-input';
 
 const STATUSES: WithdrawalStatus[] = ['pending', 'paid', 'rejected'];
 

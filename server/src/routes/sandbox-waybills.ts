@@ -11,28 +11,7 @@ import * as users from '../repos/users';
 import * as waybills from '../repos/waybills';
 import type { WaybillRow } from '../repos/waybills';
 import { Code, Refusal } from '../wire';
-import { SandboxError } from './sandbox';
-import { pageOf } from './sandbox-paging';
-
-type Body = Record<string, unknown>;
-
-function body(request: FastifyRequest): Body {
-  const value = request.body;
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-    throw new SandboxError(400, '请求体必须是JSON对象');
-  }
-  return value as Body;
-}
-
-function text(from: Body, key: string, required = true): string {
-  const value = from[key];
-  if (value === undefined || value === null || value === '') {
-    if (required) throw new SandboxError(400, `缺少字段 ${key}`);
-    return '';
-  }
-  if (typeof value !== 'string') throw new SandboxError(400, `字段 ${key} 必须是文本`);
-  return value.trim();
-}
+import { body, type Body, pageOf, SandboxError, text } from './sandbox-input';
 
 /** A JSON number or a numeric string above 0; undefined when absent and optional. */
 function positive(from: Body, key: string, required: boolean): number | undefined {

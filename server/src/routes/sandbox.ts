@@ -5,19 +5,9 @@ import { isoTime } from '../domain/time';
 import * as sms from '../repos/sms';
 import * as users from '../repos/users';
 import { consolePage } from '../pages/console';
-import { paged, pageOf } from './sandbox-paging';
+import { body, paged, pageOf, SandboxError, text } from './sandbox-input';
 import { sandboxWalletRoutes } from './sandbox-wallet';
 import { sandboxWaybillRoutes } from './sandbox-waybills';
-
-/** An error answered as HTTP `status` with `{"error": message}`. */
-export class SandboxError extends Error {
-  constructor(
-    readonly statusCode: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
 
 export function isLoopback(address: string | undefined): boolean {
   return address === '::1' || /^(::ffff:)?127\./.test(address ?? '');
@@ -54,26 +44,6 @@ function sameOrigin(ctx: AppContext, request: FastifyRequest, origin: string): b
   const own = `${request.protocol}://${request.headers.host ?? ''}`.toLowerCase();
   const configured = ctx.settings.publicUrl === null ? null : new URL(ctx.settings.publicUrl).origin;
   return origin.toLowerCase() === own || origin === configured;
-}
-
-type Body = Record<string, unknown>;
-
-function body(request: FastifyRequest): Body {
-  const value = request.body;
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-    throw new SandboxError(400, '请求体必须是JSON对象');
-  }
-  return value as Body;
-}
-
-function text(from: Body | Record<string, string | undefined>, key: string, required = true): string {
-  const value = from[key];
-  if (value === undefined || value === null || value === '') {
-    if (required) throw new SandboxError(400, `缺少字段 ${key}`);
-    return '';
-  }
-  if (typeof value !== 'string') throw new SandboxError(400, `字段 ${key} 必须是文本`);
-  return value.trim();
 }
 
 function shipperByPhone(ctx: AppContext, phone: string): users.UserRow {
