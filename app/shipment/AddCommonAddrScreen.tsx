@@ -134,14 +134,6 @@ export function AddCommonAddrScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   ...addressFormStyles,
-  input: {
-    flex: 1,
-    fontSize: 15,
-    color: colors.black2,
-    textAlign: 'right',
-    paddingVertical: 8,
-    minHeight: 40,
-  },
   area: {
     minHeight: 84,
     fontSize: 15,

@@ -23,6 +23,7 @@ import {
   type LoadingOverlayHandle,
   type PickerOption,
 } from '../core/widgets';
+import { formRowStyles } from '../core/widgets/formRowStyles';
 import { Icon } from '../image/icons';
 import * as api from './api';
 import { bankRegions } from './bankRegions';
@@ -34,7 +35,6 @@ import {
   saveCardParams,
   type CardDraft,
 } from './bankCards';
-import { walletFormStyles } from './formStyles';
 import { walletTexts } from './texts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AddBankCard'>;
@@ -233,4 +233,4 @@ function InputRow({
   );
 }
 
-const styles = StyleSheet.create({ ...walletFormStyles });
+const styles = StyleSheet.create({ ...formRowStyles });

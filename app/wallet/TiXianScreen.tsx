@@ -15,10 +15,10 @@ import {
   type LoadingOverlayHandle,
   type PickerOption,
 } from '../core/widgets';
+import { formRowStyles } from '../core/widgets/formRowStyles';
 import { Icon } from '../image/icons';
 import * as api from './api';
 import type { BankCard } from './bankCards';
-import { walletFormStyles } from './formStyles';
 import { walletTexts } from './texts';
 import { cardOption, checkWithdrawal, withdrawalParams } from './withdrawal';
 
@@ -131,7 +131,7 @@ export function TiXianScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  ...walletFormStyles,
+  ...formRowStyles,
   area: {
     minHeight: 84,
     fontSize: 15,

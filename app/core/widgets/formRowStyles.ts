@@ -17,4 +17,13 @@ export const formRowStyles = {
   /** A value shown right-aligned, beside the label. */
   value: { flex: 1, fontSize: 15, color: colors.black2, textAlign: 'right', marginRight: 4 },
   prompt: { color: colors.placeHolderColor },
+  /** An input filling the row beside the label, its text right-aligned like a shown value. */
+  input: {
+    flex: 1,
+    fontSize: 15,
+    color: colors.black2,
+    textAlign: 'right',
+    paddingVertical: 8,
+    minHeight: 40,
+  },
 } satisfies Record<string, ViewStyle | TextStyle>;
