@@ -1,16 +1,7 @@
 import { APP_STARTED_AT } from '../core/appStart';
 import { draftOf, readDraft, restoreDraft } from './draft';
 import { formReducer, initialModel, type FormAction, type FormModel } from './formState';
-
-const bean = {
-  address: '山西省太原市小店区',
-  xiang: '煤场路1号',
-  code: '140105',
-  lat: '',
-  lon: '',
-  name: '张三',
-  phone: '13800001111',
-};
+import { departure } from './testModel';
 
 const run = (...actions: FormAction[]): FormModel => actions.reduce(formReducer, initialModel());
 
@@ -23,7 +14,7 @@ function halfFilled(): FormModel {
     { type: 'toggle', field: 'chaidanSelected' },
     { type: 'perWeight', text: '8' },
     { type: 'awaitAddress', which: 1 },
-    { type: 'address', bean },
+    { type: 'address', bean: departure },
     { type: 'drivers', codes: ['d1', 'd2'], names: ['孙建军', '陈志强'] },
     { type: 'insuranceConfirm' },
   );
@@ -62,7 +53,7 @@ describe('the order draft', () => {
     const after = restoreDraft(elsewhere, draft!);
     expect(after.form).toEqual({ ...before.form, ...lists, isChufaOrMudi: 0 });
     expect([after.chufadiBean, after.mudidiBean, after.formMode, after.formOrderCode]).toEqual([
-      bean,
+      departure,
       before.mudidiBean,
       0,
       '',

@@ -8,6 +8,7 @@ import { DEMO_PHONE, renderScreens, signInAs, startScreenTest, type ScreenTest }
 import { draftOf } from './draft';
 import { initialModel } from './formState';
 import { HomeScreen } from './HomeScreen';
+import { departure } from './testModel';
 
 const KEY = StorageType.TYPE_XIADAN_DRAFT;
 let t: ScreenTest;
@@ -18,15 +19,6 @@ beforeEach(async () => {
 });
 afterEach(() => t.close());
 
-const departure = {
-  address: '山西省太原市小店区',
-  xiang: '煤场路1号',
-  code: '140105',
-  lat: '',
-  lon: '',
-  name: '张三',
-  phone: '13800001111',
-};
 const destination = { ...departure, address: '河北省唐山市', xiang: '', code: '130200', name: '李四' };
 
 /** Stands in for the address screen: hands the address of its `type` over and goes back. */
