@@ -25,7 +25,7 @@ const require = createRequire(join(root, 'package.json'));
 const { AndroidConfig } = require('expo/config-plugins');
 
 const TEMPLATE = 'expo-template-bare-minimum';
-const TEMPLATE_VERSION = '56.0.37';
+const TEMPLATE_VERSION = '57.0.28';
 // Values the check builds with; a real build takes them from its profile.
 const WEBSITE = 'https://platform.example.invalid/';
 const WECHAT_APP_ID = 'wx0123456789abcdef';

@@ -323,13 +323,13 @@ describe('the shipment form', () => {
     const os = config.OS;
     config.OS = 'android';
     // As the platform does: the latest listener first, until one consumes the press.
-    const listeners: (() => boolean | null | undefined)[] = [];
+    const listeners: Parameters<typeof BackHandler.addEventListener>[1][] = [];
     const remove = jest.fn();
     const listen = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
       listeners.push(handler);
       return { remove };
     });
-    const onBack = () => [...listeners].reverse().some((h) => h() === true);
+    const onBack = () => [...listeners].reverse().some((h) => h({ type: 'hardwareBackPress', timeStamp: Date.now() }) === true);
     const top = jest.spyOn(NavigationService, 'getCurrentRoute').mockReturnValue({ name: 'Tab' });
     const now = jest.spyOn(Date, 'now');
     try {
