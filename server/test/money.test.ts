@@ -273,10 +273,10 @@ describe('the platform bounds what it pays', () => {
   test('the database keeps money as integer cents', () => {
     const row = app.ctx.db.get<{ code: string }>('SELECT code FROM orders LIMIT 1');
     expect(() =>
-      app.ctx.db.run('UPDATE orders SET price_cents = ? WHERE code = ?', 2500.5, row?.code),
+      app.ctx.db.run('UPDATE orders SET price_cents = ? WHERE code = ?', 2500.5, row?.code ?? ''),
     ).toThrow(/integer cents/);
     expect(() =>
-      app.ctx.db.run('UPDATE orders SET load_fee_cents = ? WHERE code = ?', 1e20, row?.code),
+      app.ctx.db.run('UPDATE orders SET load_fee_cents = ? WHERE code = ?', 1e20, row?.code ?? ''),
     ).toThrow(/integer cents/);
   });
 });
