@@ -164,9 +164,11 @@ export const accountRoutes: ApiFeature = (api, ctx) => {
     const user = users.byPhone(db, 'shipment', phone);
     if (!user) refuse('该手机号未注册，请先注册');
     const hash = await hashPassword(password);
-    withCode(codes, { phone, purpose: 'findpwd', sessionId }, typed, () =>
-      users.setPasswordHash(db, user.code, hash, call.now),
-    );
+    withCode(codes, { phone, purpose: 'findpwd', sessionId }, typed, () => {
+      users.setPasswordHash(db, user.code, hash, call.now);
+      // Notices stop going to the phones that were signed in with the old password.
+      ctx.push.unbindUser(user.code);
+    });
     return ok({ message: '密码重置成功，请使用新密码登录' });
   });
 
@@ -176,9 +178,10 @@ export const accountRoutes: ApiFeature = (api, ctx) => {
     const typed = p.text('validCode', '验证码', 10);
     const sessionId = p.text('sessionId', '验证码会话', 64);
     const hash = await hashPassword(password);
-    withCode(codes, { phone: call.user.phone, purpose: 'updatepwd', sessionId }, typed, () =>
-      users.setPasswordHash(db, call.user.code, hash, call.now),
-    );
+    withCode(codes, { phone: call.user.phone, purpose: 'updatepwd', sessionId }, typed, () => {
+      users.setPasswordHash(db, call.user.code, hash, call.now);
+      ctx.push.unbindUser(call.user.code);
+    });
     return ok({ message: '密码修改成功，请重新登录' });
   });
 
