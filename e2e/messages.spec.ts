@@ -49,14 +49,60 @@ test('notices pushed after an automatic login appear on the Message tab, newest 
   ]);
 });
 
+test('notices follow a manual sign-in, and stop at sign-out while the stored ones stay', async ({
+  app,
+  sandbox,
+}) => {
+  await waitForTabs(app);
+  const bound = app.waitForResponse((r) => r.url().endsWith('/push/alias'));
+  await loginThroughUi(app);
+  expect((await bound).status()).toBe(200);
+  let first: Delivered = { delivered: 0 };
+  await expect
+    .poll(async () => {
+      first = (
+        await sandbox.api<Delivered>('POST', 'sandbox/api/notice', { phone: DEMO_PHONE, text: '司机已出价' })
+      ).body;
+      return first.delivered;
+    })
+    .toBeGreaterThan(0);
+  await tab(app, '消息').click();
+  await expect(app.getByRole('button', { name: /司机已出价/ }).first()).toBeVisible();
+
+  const released = app.waitForResponse((r) => r.url().endsWith('/push/alias'));
+  await tab(app, '个人').click();
+  await app.getByRole('button', { name: `张建国 ${DEMO_PHONE}`, exact: true }).click();
+  await app.getByRole('button', { name: '退出当前账号', exact: true }).click();
+  expect((await released).status()).toBe(200);
+  const second = await sandbox.api<Delivered>('POST', 'sandbox/api/notice', {
+    phone: DEMO_PHONE,
+    text: '下一位用户不该看到',
+  });
+  expect(second.body.delivered).toBe(0);
+  await app.waitForTimeout(500);
+  const stored = (await storedNotices(app)).map((n) => n.con);
+  expect(stored).not.toContain('下一位用户不该看到');
+  expect(stored).toContain('司机已出价');
+  await tab(app, '消息').click();
+  await expect(app.getByRole('button', { name: /司机已出价/ }).first()).toBeVisible();
+  await app.screenshot({ path: '.tmp/shots/messages-after-sign-out.png' });
+});
+
 test('a notice sent while the app is closed is not shown', async ({ app, sandbox, context }) => {
   await loginThroughUi(app);
   await app.close();
-  const sent = await sandbox.api<Delivered>('POST', 'sandbox/api/notice', {
-    phone: DEMO_PHONE,
-    text: '离线时的通知',
-  });
-  expect(sent.body.delivered).toBe(0);
+  // The server learns of the closed page's stream a moment later; what it sent there is lost too.
+  await expect
+    .poll(
+      async () =>
+        (
+          await sandbox.api<Delivered>('POST', 'sandbox/api/notice', {
+            phone: DEMO_PHONE,
+            text: '离线时的通知',
+          })
+        ).body.delivered,
+    )
+    .toBe(0);
   const page = await context.newPage();
   await page.goto(sandbox.url);
   await waitForTabs(page);

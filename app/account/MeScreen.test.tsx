@@ -3,7 +3,6 @@ import { Image, Text } from 'react-native';
 import { setTransport } from '../core/net';
 import { createFakePhotoPicker } from '../core/platform/photoPicker/fakePhotoPicker';
 import { setPhotoPicker, type PickResult } from '../core/platform/photoPicker';
-import { createFakePush } from '../core/platform/push/fakePush';
 import { myData } from '../core/session';
 import { storage, StorageType } from '../core/storage';
 import { createAppStore } from '../core/store';
@@ -133,7 +132,7 @@ describe('sign-out', () => {
     expect(t.store.getState().CountInfo).toEqual({ balance: 0, cardCount: 0, authStatus: 0 });
     expect(t.sandbox.requests).toEqual([]);
 
-    await act(() => autoLogin(t.store.dispatch, createFakePush().client));
+    await act(() => autoLogin(t.store.dispatch));
     expect(await storage.load(StorageType.TYPE_PHONEANDPASSWORD)).toEqual([]);
     expect(t.sandbox.requests).toEqual([]);
     expect(myData.code).toBe('');

@@ -5,7 +5,6 @@ import { config } from '../core/config';
 import { colors } from '../core/colors';
 import { NavigationService } from '../core/navigation/NavigationService';
 import type { RootStackParamList } from '../core/navigation/routes';
-import { getPushClient } from '../core/platform/push';
 import { wechat } from '../core/platform/wechat';
 import { useAppDispatch } from '../core/store';
 import { Logo } from '../image/Logo';
@@ -26,7 +25,7 @@ export function SplashScreen({ navigation }: Props) {
         if (alive && !NavigationService.openStart())
           navigation.reset({ index: 0, routes: [{ name: 'Tab' }] });
       };
-      autoLogin(dispatch, getPushClient()).then(async (signedIn) => {
+      autoLogin(dispatch).then(async (signedIn) => {
         // A reloaded page goes back to its screen, whose guard may need the verification status.
         if (NavigationService.startsAtAddress()) await signedIn?.counters.catch(() => undefined);
         toTabs();

@@ -1,5 +1,6 @@
 import { base64Utf8 } from '../core/format';
 import { createFakePush } from '../core/platform/push/fakePush';
+import { followSession } from '../core/pushWiring';
 import { myData, setAuthStatus, signIn } from '../core/session';
 import { createStorage, StorageType, type KeyValueBackend } from '../core/storage';
 import { createAppStore } from '../core/store';
@@ -25,16 +26,18 @@ beforeEach(async () => {
 });
 afterEach(() => sandbox.close());
 
-test('a valid stored login signs in: session, alias, counters, then the user record', async () => {
+test('a valid stored login signs in: session (the push alias follows it), counters, then the user record', async () => {
   const storage = memoryStorage();
   storage.save(StorageType.TYPE_PHONEANDPASSWORD, { phone: '13800138000', password: base64Utf8('123456') });
   const store = createAppStore();
   const order: string[] = [];
   store.subscribe(() => order.push(store.getState().loginIn.status));
   const push = createFakePush();
-  await autoLogin(store.dispatch, push.client, storage);
+  const stop = followSession(push.client);
+  await autoLogin(store.dispatch, storage);
+  stop();
   expect(myData.code).toMatch(/^[0-9a-f]{32,}$/);
-  expect(push.aliases).toEqual([myData.code]);
+  expect(push.aliases).toEqual(['stale', myData.code]);
   expect(store.getState().loginIn).toMatchObject({ status: 'ok', message: '登录成功！' });
   expect(store.getState().loginIn.userBean.phone).toBe('13800138000');
   await new Promise((r) => setTimeout(r, 50));
@@ -46,14 +49,16 @@ test.each([
   ['nothing stored', undefined],
   ['an emptied login, as after logout', []],
   ['a refused login', { phone: '13800138000', password: base64Utf8('wrong') }],
-])('%s ends signed out without a word', async (_name, stored) => {
+])('%s ends signed out without a word, releasing the last alias', async (_name, stored) => {
   const storage = memoryStorage();
   if (stored !== undefined) storage.save(StorageType.TYPE_PHONEANDPASSWORD, stored, null);
   const store = createAppStore();
   const push = createFakePush();
-  await autoLogin(store.dispatch, push.client, storage);
+  const stop = followSession(push.client);
+  await autoLogin(store.dispatch, storage);
+  stop();
   expect(myData.code).toBe('');
-  expect(push.aliases).toEqual([]);
+  expect(push.aliases).toEqual(['stale', '']);
   expect(store.getState().loginIn.status).toBe('init');
 });
 
@@ -67,6 +72,6 @@ test('a login stored 15 days and a minute ago has expired', async () => {
   );
   t += 1296000000 + 60_000;
   const store = createAppStore();
-  await autoLogin(store.dispatch, createFakePush().client, storage);
+  await autoLogin(store.dispatch, storage);
   expect(myData.code).toBe('');
 });

@@ -1,6 +1,5 @@
 import { base64Utf8 } from '../core/format';
 import { outcome } from '../core/net';
-import type { PushClient } from '../core/platform/push';
 import { forgetSession, signIn } from '../core/session';
 import { storage as defaultStorage, StorageType, type Storage } from '../core/storage';
 import type { AppDispatch } from '../core/store';
@@ -16,7 +15,6 @@ export type StoredLogin = { phone?: string; password?: string } | unknown[];
  */
 export async function autoLogin(
   dispatch: AppDispatch,
-  push: PushClient,
   storage: Storage = defaultStorage,
 ): Promise<{ counters: Promise<void> } | undefined> {
   let stored: StoredLogin;
@@ -40,13 +38,12 @@ export async function autoLogin(
     forgetSession();
     return;
   }
-  push.setAlias(signIn(user), noop, noop);
+  // The push alias follows the session (core/pushWiring).
+  signIn(user);
   const counters = dispatch(fetchCountInfoAction());
   dispatch(doneLogin(user));
   return { counters };
 }
-
-function noop(): void {}
 
 /** Saves the stored login: the phone and the Base64 of the password, for 15 days. */
 export function saveStoredLogin(

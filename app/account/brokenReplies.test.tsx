@@ -3,9 +3,7 @@ import { Provider } from 'react-redux';
 import { base64Utf8 } from '../core/format';
 import { setTransport, type TransportRequest } from '../core/net';
 import { config } from '../core/config';
-import type { PushClient } from '../core/platform/push';
-import { createFakePush } from '../core/platform/push/fakePush';
-import { myData, signIn } from '../core/session';
+import { myData, onSessionChange, signIn } from '../core/session';
 import { storage, StorageType } from '../core/storage';
 import { createAppStore, FETCH_COUNTINFO_SUCCESS } from '../core/store';
 import { fetchCountInfoAction, login } from './actions';
@@ -13,9 +11,6 @@ import { autoLogin } from './autoLogin';
 import { SplashScreen } from './SplashScreen';
 
 // Replies a real platform may send and the sandbox never does: a stand-in answers each path.
-
-const mockPush: { client?: PushClient } = {};
-jest.mock('../core/platform/push', () => ({ getPushClient: () => mockPush.client }));
 
 type Script = Record<string, unknown>;
 let requested: string[] = [];
@@ -38,23 +33,18 @@ beforeEach(() => {
   signIn({ code: '' });
   myData.authStatus = 0;
 });
-afterEach(() => {
-  setTransport(null);
-  mockPush.client = undefined;
-});
+afterEach(() => setTransport(null));
 
 describe('a login reply without its user record', () => {
   test('automatic login ends signed out and silent, asking for nothing more', async () => {
     platform({ 'user/login': SUCCESS_WITHOUT_OBJ });
     const store = createAppStore();
-    const push = createFakePush();
     await storage.save(StorageType.TYPE_PHONEANDPASSWORD, {
       phone: '13800138000',
       password: base64Utf8('123456'),
     });
-    await autoLogin(store.dispatch, push.client);
+    await autoLogin(store.dispatch);
     expect(myData.code).toBe('');
-    expect(push.aliases).toEqual([]);
     expect(store.getState().loginIn.status).toBe('init');
     expect(requested).toEqual(['user/login']);
   });
@@ -71,15 +61,13 @@ describe('a login reply without its user record', () => {
     expect(requested).toEqual(['user/login']);
   });
 
-  test('the splash still ends on the tabs, even when the login step itself breaks', async () => {
+  test('the splash still ends on the tabs, even when what follows the sign-in breaks', async () => {
     jest.useFakeTimers();
     try {
       platform({ 'user/login': { ...SUCCESS_WITHOUT_OBJ, obj: USER } });
-      const broken = createFakePush();
-      broken.client.setAlias = () => {
+      const stopFollowing = onSessionChange(() => {
         throw new Error('push service gone');
-      };
-      mockPush.client = broken.client;
+      });
       await storage.save(StorageType.TYPE_PHONEANDPASSWORD, {
         phone: '13800138000',
         password: base64Utf8('123456'),
@@ -95,7 +83,9 @@ describe('a login reply without its user record', () => {
       await jest.advanceTimersByTimeAsync(1000);
       for (let i = 0; i < 20 && reset.mock.calls.length === 0; i++) await jest.advanceTimersByTimeAsync(10);
       expect(reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Tab' }] });
+      expect(myData.code).not.toBe('');
       unmount();
+      stopFollowing();
     } finally {
       jest.useRealTimers();
     }

@@ -1,5 +1,6 @@
 import { createFakePush } from './platform/push/fakePush';
 import { wirePush } from './pushWiring';
+import { forgetSession, signIn, signOut } from './session';
 
 test('listeners are subscribed only when ready, and two are removed on teardown', () => {
   const push = createFakePush(0);
@@ -19,4 +20,30 @@ test('a client that is not ready gets no listeners and stores nothing', () => {
   push.deliver({ id: 1, alert: 'x' });
   expect(push.listenerCounts().received).toBe(0);
   expect(append).not.toHaveBeenCalled();
+});
+
+test('the alias follows the session: every sign-in binds it, signing out and a failed start release it', () => {
+  forgetSession();
+  const push = createFakePush(0);
+  const dispose = wirePush(push.client, jest.fn());
+  signIn({ code: 'shipper-a' });
+  // The login and registration screens both take the same sign-in: bound once.
+  signIn({ code: 'shipper-a' });
+  signOut(() => undefined);
+  signIn({ code: 'shipper-b' });
+  forgetSession();
+  expect(push.aliases).toEqual(['shipper-a', '', 'shipper-b', '']);
+  dispose();
+  signIn({ code: 'shipper-c' });
+  expect(push.aliases).toHaveLength(4);
+  forgetSession();
+});
+
+test('a client wired while signed in binds at once', () => {
+  signIn({ code: 'shipper-a' });
+  const push = createFakePush(1);
+  const dispose = wirePush(push.client, jest.fn());
+  expect(push.aliases).toEqual(['shipper-a']);
+  dispose();
+  forgetSession();
 });

@@ -32,10 +32,32 @@ export function sessionKnown(): Promise<void> {
   return settled;
 }
 
+const followers = new Set<(code: string) => void>();
+
+/**
+ * Calls `follower` with the session code each time a session is taken or ended ('' for none),
+ * as the push alias follows it. Answers the operation that stops it.
+ */
+export function onSessionChange(follower: (code: string) => void): () => void {
+  followers.add(follower);
+  return () => void followers.delete(follower);
+}
+
+function changed(): void {
+  for (const follower of [...followers]) {
+    try {
+      follower(myData.code);
+    } catch {
+      // A follower that breaks (a push service gone) does not stop the sign-in or sign-out.
+    }
+  }
+}
+
 /** Takes the session of a successful login: NET sends this user's code from now on. */
 export function signIn(user: { code?: unknown }): string {
   myData.code = String(user.code ?? '');
   settle();
+  changed();
   return myData.code;
 }
 
@@ -43,6 +65,7 @@ export function signIn(user: { code?: unknown }): string {
 export function forgetSession(): void {
   myData.code = '';
   settle();
+  changed();
 }
 
 /** The verification status as the server last reported it. */
@@ -64,6 +87,7 @@ export function signOut(
   // A later login's counter reply sets it again; until then no guard passes on the last user's status.
   myData.authStatus = 0;
   dispatch({ type: USER_LOGOUT });
+  changed();
 }
 
 export function isSignedIn(): boolean {

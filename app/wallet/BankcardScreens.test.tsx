@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { colors } from '../core/colors';
 import { NET } from '../core/net';
+import { myData } from '../core/session';
+import * as cards from '../../server/src/repos/bank-cards';
 import { endTransitions, renderScreens, testBed } from '../testing';
 import { AddBankCardScreen } from './AddBankCardScreen';
 import { BankcardScreen } from './BankcardScreen';
@@ -48,7 +50,23 @@ describe('the card list', () => {
 
   it('takes the whole list as one page: with 50 cards and more nothing further is asked for', async () => {
     await bed.signIn();
-    for (let i = 0; i < 50; i += 1) await addCard(`62258801376${String(i).padStart(5, '0')}`);
+    // The platform now takes 20 cards at most; an account from before the bound may hold more.
+    const { db, clock } = bed.sandbox.app.ctx;
+    for (let i = 0; i < 50; i += 1) {
+      cards.insert(db, {
+        code: `card-${i}`,
+        userCode: myData.code,
+        bankName: '招商银行',
+        cardNumber: `62258801376${String(i).padStart(5, '0')}`,
+        holderName: '张建国',
+        mobile: '13800138000',
+        accountType: '1',
+        branch: '营业部',
+        province: '山西省',
+        city: '太原市',
+        now: clock(),
+      });
+    }
     bed.sandbox.clearLog();
     renderScreens({ Bankcard: BankcardScreen }, { store: bed.store });
     const rows = () => (screen.getByTestId('paged-list').props.data as unknown[]).length;

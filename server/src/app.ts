@@ -21,6 +21,7 @@ import {
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { type AppContext, makeBaseUrl, type Settings } from './context';
+import { clientErrorHandler, MAX_HEADER_BYTES } from './http-edges';
 import { openDatabase } from './db/database';
 import { AttemptLimiter, type Limit } from './domain/attempts';
 import { startAutopilot } from './domain/autopilot';
@@ -73,12 +74,16 @@ export type AppOptions = {
 const MINUTE = 60_000;
 
 export const defaultLimits = {
-  /** Logins that did not succeed (running ones included), per phone. */
-  loginPerPhone: { max: 5, windowMs: 10 * MINUTE } as Limit,
-  /** The same per client address. */
+  /** Logins that did not succeed (running ones included), per phone and client address together. */
+  loginPerPhoneAddress: { max: 5, windowMs: 10 * MINUTE } as Limit,
+  /** The same per phone over every address a stranger tries from; known devices are not held to it. */
+  loginPerPhone: { max: 20, windowMs: 60 * MINUTE } as Limit,
+  /** The same per client address over all phones, for strangers. */
   loginPerAddress: { max: 30, windowMs: 10 * MINUTE } as Limit,
   /** SMS code sends per client address (per phone there is the one-a-minute rule). */
   smsPerAddress: { max: 30, windowMs: 10 * MINUTE } as Limit,
+  /** Goods sources published, modified or copied, per client address (each form is up to 180 KB). */
+  submitPerAddress: { max: 30, windowMs: MINUTE } as Limit,
   /** A limited request is answered after this pause, so a flood's loop cannot spin on refusals. */
   refusalDelayMs: 1000,
 };
@@ -192,8 +197,13 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     settings,
     push: new PushHub(db, clock),
     limits: {
-      login: new AttemptLimiter(clock, { phone: limits.loginPerPhone, address: limits.loginPerAddress }),
+      login: new AttemptLimiter(clock, {
+        pair: limits.loginPerPhoneAddress,
+        phone: limits.loginPerPhone,
+        address: limits.loginPerAddress,
+      }),
       sms: new AttemptLimiter(clock, { address: limits.smsPerAddress }),
+      submit: new AttemptLimiter(clock, { address: limits.submitPerAddress }),
       refusalDelayMs: limits.refusalDelayMs,
     },
     baseUrl,
@@ -211,6 +221,8 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
         }
       : false,
     bodyLimit: BODY_LIMIT,
+    http: { maxHeaderSize: MAX_HEADER_BYTES },
+    clientErrorHandler,
     trustProxy: options.trustProxy?.replace(/\s+/g, '') || undefined,
     frameworkErrors: (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
       if (request.url.startsWith('/api/')) {

@@ -28,8 +28,11 @@ export type AppContext = {
   clock: Clock;
   settings: Settings;
   push: PushHub;
-  /** Attempt limits: logins per phone and client address, SMS sends per client address. */
-  limits: { login: AttemptLimiter; sms: AttemptLimiter; refusalDelayMs: number };
+  /**
+   * Attempt limits: logins per phone and address, per phone, per address; SMS sends and goods-source
+   * submissions per address.
+   */
+  limits: { login: AttemptLimiter; sms: AttemptLimiter; submit: AttemptLimiter; refusalDelayMs: number };
   /** Public base URL for this request, ending in "/". */
   baseUrl(request: FastifyRequest): string;
   /** Absolute address of a stored relative path ("files/…", "media/…"); '' stays ''. */

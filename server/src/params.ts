@@ -14,6 +14,28 @@ function bad(message: string): never {
   return refuse(message, Code.paramError);
 }
 
+// Control characters (tab and line breaks aside), text-direction overrides and zero-width
+// characters: invisible in a list or on an order card, they make stored text show other than it reads.
+const HIDDEN =
+  /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F\u061C\u200B-\u200F\u202A-\u202E\u2060\u2066-\u2069\uFEFF]/;
+
+/** Refuses text carrying a hidden character, naming the field as `fieldText` words it. */
+export function assertPlainText(value: string, fieldText: string): void {
+  if (HIDDEN.test(value)) bad(`${fieldText}不能含有控制字符、文字方向控制符或零宽字符`);
+}
+
+/** The same for every key and text inside a parsed JSON record, naming the key that holds it. */
+export function assertPlainJson(value: unknown, fieldText: string): void {
+  if (typeof value === 'string') assertPlainText(value, fieldText);
+  else if (Array.isArray(value)) value.forEach((item) => assertPlainJson(item, fieldText));
+  else if (value !== null && typeof value === 'object') {
+    for (const [key, item] of Object.entries(value)) {
+      assertPlainText(key, fieldText);
+      assertPlainJson(item, `${fieldText}中的${key}`);
+    }
+  }
+}
+
 /**
  * Validating reader over one request's decoded form pairs. Every refusal names the field,
  * in words the user sees and by its parameter name.
@@ -27,7 +49,7 @@ export class Params {
 
   /** Required text: present and not blank; returned trimmed. */
   text(name: string, label: string, max = DEFAULT_MAX): string {
-    const value = (this.raw(name) ?? '').trim();
+    const value = this.plain(name, label).trim();
     if (value === '') bad(`${field(name, label)}不能为空`);
     if ([...value].length > max) bad(`${field(name, label)}不能超过${max}个字符`);
     return value;
@@ -35,16 +57,26 @@ export class Params {
 
   /** Optional text, '' when absent; returned trimmed. */
   optionalText(name: string, label: string, max = DEFAULT_MAX): string {
-    const value = (this.raw(name) ?? '').trim();
+    const value = this.plain(name, label).trim();
     if ([...value].length > max) bad(`${field(name, label)}不能超过${max}个字符`);
     return value;
   }
 
-  /** Required text kept exactly as sent (only the empty text counts as missing). */
-  exactText(name: string, label: string, max = DEFAULT_MAX): string {
-    const value = this.raw(name) ?? '';
+  /**
+   * Required text kept exactly as sent (only the empty text counts as missing). A JSON record whose
+   * reader checks each of its texts by its own field name passes `checked` false.
+   */
+  exactText(name: string, label: string, max = DEFAULT_MAX, checked = true): string {
+    const value = checked ? this.plain(name, label) : (this.raw(name) ?? '');
     if (value === '') bad(`${field(name, label)}不能为空`);
     if ([...value].length > max) bad(`${field(name, label)}不能超过${max}个字符`);
+    return value;
+  }
+
+  /** The sent text ('' when absent), refused when it carries a hidden character. */
+  private plain(name: string, label: string): string {
+    const value = this.raw(name) ?? '';
+    assertPlainText(value, field(name, label));
     return value;
   }
 

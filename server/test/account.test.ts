@@ -231,6 +231,7 @@ describe('password change', () => {
     const phone = '13500000020';
     await register(app, phone, 'oldpass1');
     const me = (await login(app, phone, 'oldpass1')).code;
+    app.ctx.push.bind('phone-of-old-password', me, '');
     nextMinute();
     const { sessionId, code } = await sentCode(app, 'updatepwd', phone, me);
     const resp = await post(
@@ -241,6 +242,8 @@ describe('password change', () => {
     );
     expect(resp.returnCode).toBe('SUCCESS');
     expect((await login(app, phone, 'changed1')).code).toBe(me);
+    // Its notices no longer go where the old password was signed in.
+    expect(app.ctx.db.get('SELECT 1 FROM push_devices WHERE user_code = ?', me)).toBeUndefined();
   });
 
   test('a change code needs the session and goes only to its own phone', async () => {

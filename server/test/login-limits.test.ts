@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { readFile } from 'node:fs/promises';
+import { request } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { HashPool, HashPoolBusy } from '../src/domain/hash-pool';
 import { hashPassword } from '../src/domain/passwords';
 import { b64, BRANCH, DEMO_PASSWORD, DEMO_PHONE, form, makeApp, type Resp, testClock } from './helpers';
@@ -32,11 +34,11 @@ describe('login attempt limits', () => {
   });
   afterEach(() => app.close());
 
-  it('refuses a phone after five failures, names the wait, and lifts the limit later', async () => {
+  it('refuses a phone from an address after five failures there, names the wait, and lifts it later', async () => {
     for (let i = 0; i < 5; i++) {
       expect((await tryLogin(app, DEMO_PHONE, 'wrong-one')).message).toBe('手机号或密码错误');
     }
-    // Even the right password waits: the limit is on the phone, not on the guesses.
+    // Even the right password waits there: the limit is on the phone and address, not on the guesses.
     const limited = await tryLogin(app, DEMO_PHONE, DEMO_PASSWORD);
     expect(limited.returnCode).toBe('FAIL');
     expect(limited.message).toBe('登录尝试过于频繁，请稍后再试（10分钟后可再次登录）');
@@ -122,6 +124,92 @@ describe('login attempt limits', () => {
     });
     expect(reset.statusCode).toBe(200);
     expect((await tryLogin(app, DEMO_PHONE, DEMO_PASSWORD)).returnCode).toBe('SUCCESS');
+  });
+});
+
+describe('a stranger who knows the phone number', () => {
+  let app: FastifyInstance;
+  let port: number;
+
+  beforeAll(async () => {
+    app = await makeApp({ limits: { refusalDelayMs: 0 } });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    port = (app.server.address() as AddressInfo).port;
+  });
+  afterAll(() => app.close());
+
+  /** A login over a real connection from one loopback address; answers the reply and its cookie. */
+  function loginFrom(
+    address: string,
+    password: string,
+    cookie = '',
+  ): Promise<{ resp: Resp; setCookie: string }> {
+    const body = form({
+      branchCode: BRANCH,
+      password: b64(password),
+      userRole: 'shipment',
+      username: DEMO_PHONE,
+    });
+    return new Promise((resolve, reject) => {
+      const req = request(
+        {
+          host: '127.0.0.1',
+          port,
+          localAddress: address,
+          method: 'POST',
+          path: '/api/v1/user/login',
+          headers: { 'content-type': 'application/x-www-form-urlencoded', accountSid: '', cookie },
+        },
+        (res) => {
+          let text = '';
+          res.setEncoding('utf8');
+          res.on('data', (chunk: string) => (text += chunk));
+          res.on('end', () =>
+            resolve({
+              resp: (JSON.parse(text) as { resp: Resp }).resp,
+              setCookie: String(res.headers['set-cookie']?.[0] ?? ''),
+            }),
+          );
+        },
+      );
+      req.on('error', reject);
+      req.end(body);
+    });
+  }
+
+  it('cannot lock the owner out, and gets about twenty checked guesses an hour', async () => {
+    const owner = await loginFrom('127.0.0.1', DEMO_PASSWORD);
+    expect(owner.resp.returnCode).toBe('SUCCESS');
+    expect(owner.setCookie).toMatch(
+      /^kd_[\w-]+=[\w.-]+; Path=\/api\/v1\/user\/login; Max-Age=\d+; HttpOnly; SameSite=Strict$/,
+    );
+    const deviceCookie = owner.setCookie.split(';')[0];
+
+    // 100 wrong passwords from ten other addresses, ten each, all at once.
+    const guesses = await Promise.all(
+      Array.from({ length: 100 }, (_, i) => loginFrom(`127.0.0.${2 + (i % 10)}`, `guess-${i}`)),
+    );
+    const checked = guesses.filter((g) => g.resp.message === '手机号或密码错误');
+    expect(checked).toHaveLength(20);
+    for (const g of guesses.filter((x) => !checked.includes(x))) {
+      expect(g.resp.message).toBe('登录尝试过于频繁，请稍后再试（60分钟后可再次登录）');
+    }
+
+    // The owner's address and the owner's device (the cookie, from anywhere) still sign in.
+    expect((await loginFrom('127.0.0.1', DEMO_PASSWORD)).resp.returnCode).toBe('SUCCESS');
+    expect((await loginFrom('127.0.0.40', DEMO_PASSWORD, deviceCookie)).resp.returnCode).toBe('SUCCESS');
+    // A stranger's address meets the phone's bound even with the right password; a forged cookie
+    // does not help.
+    expect((await loginFrom('127.0.0.41', DEMO_PASSWORD)).resp.message).toContain('登录尝试过于频繁');
+    const forged = deviceCookie.replace(/.$/, (c) => (c === 'A' ? 'B' : 'A'));
+    expect((await loginFrom('127.0.0.42', DEMO_PASSWORD, forged)).resp.message).toContain('登录尝试过于频繁');
+  });
+
+  it('still holds a known address to five failures of its own', async () => {
+    const failures = [];
+    for (let i = 0; i < 6; i++) failures.push((await loginFrom('127.0.0.1', 'wrong-one')).resp.message);
+    expect(failures.slice(0, 5)).toEqual(Array(5).fill('手机号或密码错误'));
+    expect(failures[5]).toBe('登录尝试过于频繁，请稍后再试（10分钟后可再次登录）');
   });
 });
 

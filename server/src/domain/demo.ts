@@ -21,6 +21,7 @@ export async function resetSandbox(ctx: AppContext): Promise<void> {
   ctx.push.closeAll();
   ctx.limits.login.clear();
   ctx.limits.sms.clear();
+  ctx.limits.submit.clear();
   ctx.db.tx(() => {
     wipe(ctx.db);
     if (plan) applySeed(ctx.db, plan, ctx.clock());

@@ -1,5 +1,6 @@
 import type { Database } from '../db/database';
 import * as content from '../repos/content';
+import { assertPlainText } from '../params';
 import { Code, refuse } from '../wire';
 import { freightCents, readCents, readMilli, readOptionalCents, tonsOf } from './money';
 import { regionExists } from './regions';
@@ -76,6 +77,7 @@ function text(raw: Raw, name: string, label: string, max = 100): string {
   const v = raw[name];
   if (v === undefined || v === null) return '';
   if (typeof v !== 'string' && typeof v !== 'number') bad(name, label, '格式不正确');
+  assertPlainText(String(v), `${label}(${name})`);
   const t = String(v).trim();
   if ([...t].length > max) bad(name, label, `不能超过${max}个字符`);
   return t;

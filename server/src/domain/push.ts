@@ -1,4 +1,4 @@
-import { randomUUID } from 'node:crypto';
+import { createHash, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { Database } from '../db/database';
 import * as devices from '../repos/push-devices';
@@ -14,9 +14,24 @@ export type PushEvent = { id: string; alert: string };
 
 type Stream = { device: string; res: ServerResponse; timer: NodeJS.Timeout };
 
+/** What a device stream request may get: a stream, a refusal for its key, or a later retry. */
+export type Admission = 'open' | 'wrong-key' | 'busy';
+
+const digest = (key: string): string => createHash('sha256').update(key).digest('hex');
+
+function sameDigest(key: string, stored: string): boolean {
+  const a = Buffer.from(digest(key), 'hex');
+  const b = Buffer.from(stored, 'hex');
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
 /**
  * The sandbox push service: open event streams by device, and device→user bindings (the alias is
  * the user code). A notice reaches the devices connected at that moment; nothing is queued.
+ *
+ * A device's name is no credential: its first binding hands out a key, and from then on its
+ * streams and its release need that key. Streams opened before a binding carry no key, so binding
+ * ends them; the device reconnects with its key.
  */
 export class PushHub {
   private readonly streams = new Map<string, Set<Stream>>();
@@ -27,9 +42,20 @@ export class PushHub {
     private readonly clock: Clock,
   ) {}
 
-  /** Whether a new stream for `device` fits the bounds; a refused one may retry later. */
-  admits(device: string): boolean {
-    return this.isBound(device) || this.unbound.size < MAX_UNBOUND_STREAMS;
+  /**
+   * Whether a new stream for `device` may open: a device that was ever bound needs its key; the
+   * others share the budget of unbound streams, and a refused one may retry later.
+   */
+  admits(device: string, key: string): Admission {
+    const stored = devices.keyHashOf(this.db, device);
+    if (stored !== undefined && !sameDigest(key, stored)) return 'wrong-key';
+    return this.isBound(device) || this.unbound.size < MAX_UNBOUND_STREAMS ? 'open' : 'busy';
+  }
+
+  /** Whether `key` is the device's key; a device never bound has nothing to release. */
+  holdsKey(device: string, key: string): boolean | 'never-bound' {
+    const stored = devices.keyHashOf(this.db, device);
+    return stored === undefined ? 'never-bound' : sameDigest(key, stored);
   }
 
   /** Takes over a response as an event stream for `device` until either side closes it. */
@@ -73,14 +99,37 @@ export class PushHub {
     if (set.size === 0) this.streams.delete(stream.device);
   }
 
-  bind(device: string, userCode: string): void {
-    devices.bind(this.db, device, userCode, this.clock());
-    for (const stream of this.streams.get(device) ?? []) this.unbound.delete(stream);
+  /**
+   * Binds the device to the user and answers its key: the one presented when it is the device's,
+   * else a new one, which ends the device's open streams (none of them showed it).
+   */
+  bind(device: string, userCode: string, presented: string): string {
+    const stored = devices.keyHashOf(this.db, device);
+    const keeps = stored !== undefined && presented !== '' && sameDigest(presented, stored);
+    const key = keeps ? presented : randomBytes(24).toString('base64url');
+    this.db.tx(() => {
+      if (!keeps) devices.setKeyHash(this.db, device, digest(key), this.clock());
+      devices.bind(this.db, device, userCode, this.clock());
+    });
+    for (const stream of [...(this.streams.get(device) ?? [])]) {
+      if (keeps) {
+        this.unbound.delete(stream);
+      } else {
+        this.drop(stream);
+        stream.res.end();
+      }
+    }
+    return key;
   }
 
   unbind(device: string): void {
     devices.unbind(this.db, device);
     for (const stream of this.streams.get(device) ?? []) this.unbound.add(stream);
+  }
+
+  /** Releases every device bound to the user (a changed password ends where notices go). */
+  unbindUser(userCode: string): void {
+    for (const device of devices.devicesOf(this.db, userCode)) this.unbind(device);
   }
 
   private isBound(device: string): boolean {

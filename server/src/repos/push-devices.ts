@@ -21,3 +21,18 @@ export function userOf(db: Database, device: string): string | undefined {
   return db.get<{ user_code: string }>('SELECT user_code FROM push_devices WHERE device = ?', device)
     ?.user_code;
 }
+
+/** The digest of the key a device's binding handed out, if it was ever bound. */
+export function keyHashOf(db: Database, device: string): string | undefined {
+  return db.get<{ key_hash: string }>('SELECT key_hash FROM push_keys WHERE device = ?', device)?.key_hash;
+}
+
+export function setKeyHash(db: Database, device: string, keyHash: string, now: number): void {
+  db.run(
+    `INSERT INTO push_keys (device, key_hash, issued_at) VALUES (?, ?, ?)
+     ON CONFLICT (device) DO UPDATE SET key_hash = excluded.key_hash, issued_at = excluded.issued_at`,
+    device,
+    keyHash,
+    now,
+  );
+}

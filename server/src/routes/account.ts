@@ -2,6 +2,7 @@ import { assertSelf } from '../access';
 import type { AppContext } from '../context';
 import { waitText } from '../domain/attempts';
 import { newCode } from '../domain/ids';
+import { isKnown, rememberSignIn } from '../domain/known-devices';
 import { ownImage } from '../domain/images';
 import { hashPassword, verifyPassword } from '../domain/passwords';
 import { sendCode, type SmsPurpose, withCode } from '../domain/sms';
@@ -53,7 +54,12 @@ export const accountRoutes: ApiFeature = (api, ctx) => {
     const password = call.params.text('password', '密码', 400);
     checkRole(call);
     checkBranch(ctx, call);
-    const attempt = ctx.limits.login.begin({ phone, address: call.request.ip });
+    const address = call.request.ip;
+    const pair = `${phone}|${address}`;
+    const known = isKnown(db, ctx.settings.secret, phone, address, call.request.headers.cookie, call.now);
+    // Everyone has the bound per phone and address; only strangers meet the phone's overall bound
+    // (which guessing from many addresses fills) and the address's bound over all phones.
+    const attempt = ctx.limits.login.begin(known ? { pair } : { pair, phone, address });
     if ('waitMs' in attempt) {
       await pause(ctx.limits.refusalDelayMs);
       refuse(`登录尝试过于频繁，请稍后再试（${waitText(attempt.waitMs)}后可再次登录）`);
@@ -63,6 +69,10 @@ export const accountRoutes: ApiFeature = (api, ctx) => {
     const matches = await verifyPassword(password, user?.password_hash);
     attempt.settle(Boolean(user && matches));
     if (!user || !matches) refuse('手机号或密码错误');
+    call.reply.header(
+      'set-cookie',
+      rememberSignIn(db, ctx.settings.secret, phone, address, call.now, call.request.protocol === 'https'),
+    );
     return ok({ message: '登录成功', obj: userBean(user, call) });
   });
 
@@ -154,9 +164,11 @@ export const accountRoutes: ApiFeature = (api, ctx) => {
     const user = users.byPhone(db, 'shipment', phone);
     if (!user) refuse('该手机号未注册，请先注册');
     const hash = await hashPassword(password);
-    withCode(codes, { phone, purpose: 'findpwd', sessionId }, typed, () =>
-      users.setPasswordHash(db, user.code, hash, call.now),
-    );
+    withCode(codes, { phone, purpose: 'findpwd', sessionId }, typed, () => {
+      users.setPasswordHash(db, user.code, hash, call.now);
+      // Notices stop going to the phones that were signed in with the old password.
+      ctx.push.unbindUser(user.code);
+    });
     return ok({ message: '密码重置成功，请使用新密码登录' });
   });
 
@@ -166,9 +178,10 @@ export const accountRoutes: ApiFeature = (api, ctx) => {
     const typed = p.text('validCode', '验证码', 10);
     const sessionId = p.text('sessionId', '验证码会话', 64);
     const hash = await hashPassword(password);
-    withCode(codes, { phone: call.user.phone, purpose: 'updatepwd', sessionId }, typed, () =>
-      users.setPasswordHash(db, call.user.code, hash, call.now),
-    );
+    withCode(codes, { phone: call.user.phone, purpose: 'updatepwd', sessionId }, typed, () => {
+      users.setPasswordHash(db, call.user.code, hash, call.now);
+      ctx.push.unbindUser(call.user.code);
+    });
     return ok({ message: '密码修改成功，请重新登录' });
   });
 

@@ -1,6 +1,7 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { lookupShipper, requireShipper } from '../access';
 import type { AppContext } from '../context';
+import { type AttemptLimiter, waitText } from '../domain/attempts';
 import { Params } from '../params';
 import type { UserRow } from '../repos/users';
 import {
@@ -10,6 +11,7 @@ import {
   formLimitsOf,
   parseForm,
   queryText,
+  Code,
   Refusal,
   refusal,
 } from '../wire';
@@ -20,6 +22,8 @@ export type Method = 'GET' | 'POST';
 export type Call = {
   params: Params;
   request: FastifyRequest;
+  /** For a reply header (the login's known-device cookie); the body is the returned envelope. */
+  reply: FastifyReply;
   /** The signed-in shipper, when the request carries a valid shipper session. */
   user: UserRow | null;
   /** The injected clock's time at the start of the call. */
@@ -30,6 +34,15 @@ export type Call = {
 export type ShipperCall = Call & { user: UserRow };
 
 type Handler<C> = (call: C) => Envelope | Promise<Envelope>;
+type Run = (request: FastifyRequest, reply: FastifyReply) => Envelope | Promise<Envelope>;
+
+/**
+ * What an endpoint needs beyond the defaults: larger form limits for what its screen sends, and for
+ * an expensive one a bound per client address, checked before the body is read.
+ */
+export type RouteOptions = Partial<FormLimits> & { perClient?: AttemptLimiter };
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** GETs read the query; other methods the form body, falling back to the query. */
 function formPairs(request: FastifyRequest, method: Method): Record<string, string> {
@@ -51,12 +64,12 @@ export class ApiRouter {
   ) {}
 
   /** `form` raises the default form limits for an endpoint whose screen sends more. */
-  open(method: Method, path: string, handler: Handler<Call>, form?: Partial<FormLimits>): void {
-    this.add(method, path, form, (request) => {
+  open(method: Method, path: string, handler: Handler<Call>, form?: RouteOptions): void {
+    this.add(method, path, form, (request, reply) => {
       const { db } = this.ctx;
       let user: UserRow | null | undefined;
       return handler({
-        ...this.call(request, method, null),
+        ...this.call(request, reply, method, null),
         // Looked up when the handler first asks: most open endpoints never do.
         get user() {
           if (user === undefined) {
@@ -69,38 +82,47 @@ export class ApiRouter {
     });
   }
 
-  shipper(method: Method, path: string, handler: Handler<ShipperCall>, form?: Partial<FormLimits>): void {
-    this.add(method, path, form, (request) => {
+  shipper(method: Method, path: string, handler: Handler<ShipperCall>, form?: RouteOptions): void {
+    this.add(method, path, form, (request, reply) => {
       const user = requireShipper(this.ctx.db, request.headers.accountsid);
-      return handler({ ...this.call(request, method, user), user });
+      return handler({ ...this.call(request, reply, method, user), user });
     });
   }
 
-  private call(request: FastifyRequest, method: Method, user: UserRow | null): Call {
+  private call(request: FastifyRequest, reply: FastifyReply, method: Method, user: UserRow | null): Call {
     return {
       params: new Params(formPairs(request, method)),
       request,
+      reply,
       user,
       now: this.ctx.clock(),
       url: (path) => this.ctx.urlOf(request, path),
     };
   }
 
-  private add(
-    method: Method,
-    path: string,
-    form: Partial<FormLimits> | undefined,
-    run: (request: FastifyRequest) => Envelope | Promise<Envelope>,
-  ): void {
+  private add(method: Method, path: string, options: RouteOptions | undefined, run: Run): void {
+    const { perClient, ...form } = options ?? {};
     const limits = { ...DEFAULT_FORM_LIMITS, ...form };
+    const delayMs = this.ctx.limits.refusalDelayMs;
     this.app.route({
       method,
       url: `/${path}`,
       bodyLimit: limits.bytes,
       config: { form: limits },
+      onRequest: perClient
+        ? async (request, reply) => {
+            const attempt = perClient.begin({ address: request.ip });
+            if (!('waitMs' in attempt)) return;
+            // Held before answering, so a flood's loop cannot spin on refusals.
+            await pause(delayMs);
+            return reply.send(
+              refusal(Code.fail, `提交过于频繁，请稍后再试（${waitText(attempt.waitMs)}后可再次提交）`),
+            );
+          }
+        : undefined,
       handler: async (request, reply) => {
         try {
-          return await run(request);
+          return await run(request, reply);
         } catch (error) {
           if (error instanceof Refusal) return reply.send(refusal(error.returnCode, error.message));
           throw error;

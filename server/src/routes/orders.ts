@@ -3,6 +3,7 @@ import { modify, orderRecordOf, ownOrder, publish } from '../domain/orders';
 import * as orders from '../repos/orders';
 import type { UserRow } from '../repos/users';
 import { AuthStatus } from '../repos/users';
+import { assertPlainJson } from '../params';
 import { Code, ok, refuse } from '../wire';
 import type { ApiFeature, ShipperCall } from './api';
 
@@ -11,16 +12,25 @@ const isTypeTwo = (user: UserRow) => user.shipment_type === 2;
 const RECORD_MAX = 20_000;
 // The order record is the largest form the app sends: up to 20 000 characters, each escaped to at
 // most 9 bytes (a Chinese character), beside `from2` and the leading "1=1".
-const RECORD_FORM = { bytes: RECORD_MAX * 9 + 1024 };
+const RECORD_BYTES = RECORD_MAX * 9 + 1024;
 
 /** Publishing, modifying and copying goods sources, and loading one back into the form. */
 export const orderRoutes: ApiFeature = (api, ctx) => {
   const { db } = ctx;
+  // The costliest forms to read: one client's flood of them must not slow everyone's serving.
+  const RECORD_FORM = { bytes: RECORD_BYTES, perClient: ctx.limits.submit };
   // Only a verified shipper publishes; the app checks too, but the platform decides.
   const form = (call: ShipperCall) => {
     if (call.user.auth_status !== AuthStatus.verified)
       refuse('您还未通过审核，暂时无法发布货源', Code.noPermission);
-    return readOrderForm(db, call.params.exactText('form1', '货源信息', RECORD_MAX), isTypeTwo(call.user));
+    const input = readOrderForm(
+      db,
+      call.params.exactText('form1', '货源信息', RECORD_MAX, false),
+      isTypeTwo(call.user),
+    );
+    // The fields read above name themselves; what else the record carries is kept as sent.
+    assertPlainJson(JSON.parse(input.text), '货源信息(form1)');
+    return input;
   };
 
   api.shipper(

@@ -5,11 +5,13 @@ import * as users from '../repos/users';
 import { parseForm, queryText, registerFormParser } from '../wire';
 
 const DEVICE = /^[A-Za-z0-9._:-]{1,128}$/;
+const KEY = /^[A-Za-z0-9_-]{0,128}$/;
 
 /**
- * `push/stream` (Server-Sent Events) and `push/alias` (form `device`, `alias` = user code). Binding
- * needs the session of the user it binds (the `accountSid` header, as the API takes it); unbinding
- * needs only the device id, which the signed-out app still knows.
+ * `push/stream` (Server-Sent Events, `device` and `key`) and `push/alias` (form `device`, `key`,
+ * `alias` = user code). Binding needs the session of the user it binds (the `accountSid` header,
+ * as the API takes it) and answers the device's key; a bound device's stream and its unbinding
+ * (an empty alias) need that key, which the signed-out app still keeps.
  */
 export function pushRoutes(ctx: AppContext) {
   return async (app: FastifyInstance): Promise<void> => {
@@ -33,9 +35,16 @@ export function pushRoutes(ctx: AppContext) {
     });
 
     app.get('/push/stream', (request, reply) => {
-      const device = parseForm(queryText(request.url)).device ?? '';
+      const query = parseForm(queryText(request.url));
+      const device = query.device ?? '';
+      const key = query.key ?? '';
       if (!DEVICE.test(device)) return reply.code(400).send({ error: 'device 参数缺失或格式不正确' });
-      if (!ctx.push.admits(device)) {
+      if (!KEY.test(key)) return reply.code(400).send({ error: 'key 参数格式不正确' });
+      const admission = ctx.push.admits(device, key);
+      if (admission === 'wrong-key') {
+        return reply.code(403).send({ error: '该设备已绑定，接收推送需要绑定时返回的 key' });
+      }
+      if (admission === 'busy') {
         return reply.code(503).header('retry-after', '30').send({ error: '推送连接过多，请稍后再试' });
       }
       reply.hijack();
@@ -53,18 +62,21 @@ export function pushRoutes(ctx: AppContext) {
         ...(body !== null && typeof body === 'object' ? (body as Record<string, string>) : {}),
       };
       const device = form.device ?? '';
+      const key = form.key ?? '';
       const alias = (form.alias ?? '').trim();
       if (!DEVICE.test(device)) return reply.code(400).send({ error: 'device 参数缺失或格式不正确' });
+      if (!KEY.test(key)) return reply.code(400).send({ error: 'key 参数格式不正确' });
       if (alias === '') {
-        ctx.push.unbind(device);
+        const holds = ctx.push.holdsKey(device, key);
+        if (holds === false) return reply.code(403).send({ error: '解除绑定需要该设备绑定时返回的 key' });
+        if (holds === true) ctx.push.unbind(device);
         return { ok: true };
       }
       const session = codeFromHeader(request.headers.accountsid);
       const user = session ? users.byCode(ctx.db, session) : undefined;
       if (!user) return reply.code(401).send({ error: '绑定别名需要登录：请带上该用户的 accountSid' });
       if (user.code !== alias) return reply.code(403).send({ error: '只能把设备绑定到当前登录的用户' });
-      ctx.push.bind(device, user.code);
-      return { ok: true };
+      return { ok: true, key: ctx.push.bind(device, user.code, key) };
     });
   };
 }

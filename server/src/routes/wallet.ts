@@ -12,6 +12,9 @@ import * as wallet from '../repos/wallet';
 import { Code, ok, refuse } from '../wire';
 import type { ApiFeature } from './api';
 
+/** Cards one shipper may keep; the list screen shows them all on one page. */
+export const MAX_BANK_CARDS = 20;
+
 /** A card as the card list and the withdrawal screen read it. */
 function cardBean(row: BankCardRow) {
   return {
@@ -93,6 +96,7 @@ export const walletRoutes: ApiFeature = (api, ctx) => {
       const same = cards.byNumber(db, call.user.code, fields.cardNumber);
       if (same && same.code !== code) refuse('该银行卡已添加，请勿重复添加', Code.fail);
       if (code === '') {
+        if (wallet.cardCount(db, call.user.code) >= MAX_BANK_CARDS) refuse('银行卡数量已达上限', Code.fail);
         // A new card is the one the shipper means to use: it becomes the default.
         const row = cards.insert(db, { ...fields, code: newCode(), userCode: call.user.code, now: call.now });
         cards.makeDefault(db, call.user.code, row.code, call.now);

@@ -1,22 +1,29 @@
-import { createSandboxPush } from './sandboxPush';
+import { createSandboxPush, type DeviceIdentity } from './sandboxPush';
 import type { StreamHandlers } from './streamTypes';
 
-function harness() {
+function harness(identity: DeviceIdentity = { id: 'dev 1', key: '' }) {
   const streams: { url: string; h: StreamHandlers; closed: boolean }[] = [];
   const timers: { fn: () => void; ms: number }[] = [];
   const posts: { url: string; body: string; headers: Record<string, string> }[] = [];
+  const kept: DeviceIdentity[] = [];
+  // What the platform answers a binding: the key it hands out.
+  let reply: unknown = { ok: true, key: 'K1' };
   const client = createSandboxPush({
     website: 'http://p.test/',
-    deviceId: async () => 'dev 1',
+    device: async () => identity,
+    keep: (d) => kept.push(d),
     openStream: (url, h) => {
       const s = { url, h, closed: false };
       streams.push(s);
       return { close: () => void (s.closed = true) };
     },
-    post: async (url, body, headers) => void posts.push({ url, body, headers }),
+    post: async (url, body, headers) => {
+      posts.push({ url, body, headers });
+      return reply;
+    },
     setTimer: (fn, ms) => timers.push({ fn, ms }),
   });
-  return { client, streams, timers, posts };
+  return { client, streams, timers, posts, kept, answer: (r: unknown) => void (reply = r) };
 }
 
 const flush = () => new Promise((r) => setImmediate(r));
@@ -54,19 +61,81 @@ test('a stream that cannot open reports non-zero once and reconnects with growin
   expect(ready).toHaveBeenCalledTimes(1);
 });
 
-test('the alias binds this device to the user code, with that user session; signing out unbinds', async () => {
-  const { client, posts } = harness();
+test('binding carries the user session and keeps the key it answers; the stream reconnects with it', async () => {
+  const { client, posts, streams, kept } = harness();
+  const ready = jest.fn();
+  client.init(ready);
+  await flush();
+  expect(streams[0].url).toBe('http://p.test/push/stream?device=dev%201');
   const ok = jest.fn();
   client.setAlias('用户abc', ok, jest.fn());
-  client.setAlias('', ok, jest.fn());
   await flush();
   expect(posts).toEqual([
     {
       url: 'http://p.test/push/alias',
-      body: 'device=dev%201&alias=%E7%94%A8%E6%88%B7abc',
+      body: 'device=dev%201&alias=%E7%94%A8%E6%88%B7abc&key=',
       headers: { accountSid: '55So5oi3YWJj' },
     },
-    { url: 'http://p.test/push/alias', body: 'device=dev%201&alias=', headers: {} },
   ]);
-  expect(ok).toHaveBeenCalledTimes(2);
+  expect(ok).toHaveBeenCalledTimes(1);
+  expect(kept).toEqual([{ id: 'dev 1', key: 'K1' }]);
+  // The server ended the keyless stream; its late error must not reconnect without the key.
+  expect(streams[0].closed).toBe(true);
+  expect(streams[1].url).toBe('http://p.test/push/stream?device=dev%201&key=K1');
+  streams[0].h.onError();
+  streams[1].h.onOpen();
+  expect(streams).toHaveLength(2);
+  expect(ready).toHaveBeenCalledWith(0);
+});
+
+test('signing out releases with the key and no session; the same key leaves the stream alone', async () => {
+  const { client, posts, streams, kept, answer } = harness({ id: 'dev 1', key: 'K1' });
+  client.init(jest.fn());
+  await flush();
+  expect(streams[0].url).toBe('http://p.test/push/stream?device=dev%201&key=K1');
+  client.setAlias('u1', jest.fn(), jest.fn());
+  client.setAlias('', jest.fn(), jest.fn());
+  await flush();
+  expect(posts.map((p) => [p.body, p.headers])).toEqual([
+    ['device=dev%201&alias=u1&key=K1', { accountSid: 'dTE=' }],
+    ['device=dev%201&alias=&key=K1', {}],
+  ]);
+  expect(kept).toEqual([]);
+  expect(streams).toHaveLength(1);
+  answer(Promise.reject(new Error('alias refused: 403')));
+  const failed = jest.fn();
+  client.setAlias('', jest.fn(), failed);
+  await flush();
+  expect(failed).toHaveBeenCalled();
+});
+
+test('a device never bound has nothing to release', async () => {
+  const { client, posts } = harness();
+  const ok = jest.fn();
+  client.setAlias('', ok, jest.fn());
+  await flush();
+  expect(posts).toEqual([]);
+  expect(ok).toHaveBeenCalled();
+});
+
+test('alias changes go out one at a time, in the order asked', async () => {
+  const bodies: string[] = [];
+  let release: () => void = () => undefined;
+  const client = createSandboxPush({
+    website: 'http://p.test/',
+    device: async () => ({ id: 'd', key: 'K' }),
+    keep: () => undefined,
+    openStream: () => ({ close: () => undefined }),
+    post: (_url, body) => {
+      bodies.push(body);
+      return new Promise((done) => (release = () => done({ ok: true, key: 'K' })));
+    },
+  });
+  client.setAlias('a', jest.fn(), jest.fn());
+  client.setAlias('', jest.fn(), jest.fn());
+  await flush();
+  expect(bodies).toEqual(['device=d&alias=a&key=K']);
+  release();
+  await flush();
+  expect(bodies).toEqual(['device=d&alias=a&key=K', 'device=d&alias=&key=K']);
 });
