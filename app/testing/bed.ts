@@ -8,9 +8,9 @@ import { signedOut, signInAs } from './session';
 import { recordToasts } from './toasts';
 
 /** Signed out, a fresh sandbox behind NET, a fresh store and the toasts recorded; `close` undoes it. */
-export async function startScreenTest() {
+export async function startScreenTest(options: Parameters<typeof startTestSandbox>[0] = {}) {
   signedOut();
-  const sandbox = await startTestSandbox();
+  const sandbox = await startTestSandbox(options);
   const store = createAppStore();
   const { toasts, stop } = recordToasts();
   return {
@@ -43,7 +43,7 @@ export type TestBed = {
  * left and the platform's photo picker is back. The returned object's fields are replaced before
  * each test.
  */
-export function testBed(): TestBed {
+export function testBed(options: Parameters<typeof startTestSandbox>[0] = {}): TestBed {
   let close: ScreenTest['close'] = async () => undefined;
   const bed = {
     async signIn(phone = DEMO_PHONE) {
@@ -53,7 +53,7 @@ export function testBed(): TestBed {
     },
   } as TestBed;
   beforeEach(async () => {
-    const t = await startScreenTest();
+    const t = await startScreenTest(options);
     ({ sandbox: bed.sandbox, store: bed.store, toasts: bed.toasts, close } = t);
   });
   afterEach(() => close());

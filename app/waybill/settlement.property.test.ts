@@ -10,7 +10,8 @@ import {
   type AdjustDetail,
 } from './freight';
 
-const bed = testBed();
+// Sixty publications in a few seconds from one client: more than the per-client submit bound allows.
+const bed = testBed({ limits: { submitPerAddress: { max: 1000, windowMs: 60_000 } } });
 
 const tonsText = (milli: number) => String(milli / 1000);
 const yuanOf = (cents: number) => String(cents / 100);
