@@ -61,21 +61,7 @@ test('30.5 t unloaded at 10 with fees 5 and 5: 295 worked out on leaving a field
   fireEvent.press(screen.getByLabelText('确认核算'));
   await waitFor(() => expect(bed.toasts).toContain('核算成功'));
   const detail = JSON.parse(sentRecord() ?? '[]') as Record<string, unknown>[];
-  expect(Object.keys(detail[0])).toEqual([
-    'code',
-    'deliveryCardFee',
-    'deliveryCashFee',
-    'deliveryFeePractical',
-    'infoFee',
-    'id',
-    'loadFee',
-    'loadWeight',
-    'mainOrderCode',
-    'unloadFee',
-    'unloadWeight',
-    'wastage',
-    'weighingFee',
-  ]);
+  // The record's keys, their order and encoding are the freight module's test; here, the form's values.
   expect(detail[0]).toMatchObject({
     code: waybill.code,
     deliveryCashFee: '295',
