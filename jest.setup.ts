@@ -25,3 +25,24 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 // The store's logging step writes every action to console.log, which the app silences too.
 jest.spyOn(console, 'log').mockImplementation(() => undefined);
+
+// Messages a passing run is known to print, each named with why it says nothing about the app here.
+// Anything else (an act warning above all) still prints.
+const KNOWN_NOISE: { text: string; why: string }[] = [
+  {
+    text: 'Non-serializable values were found in the navigation state',
+    why: 'routes opened with callbacks are marked `reopens: false` in their links and never restored from state',
+  },
+  {
+    text: '[react-native-gesture-handler] Some of the callbacks in the gesture are worklets and some are not',
+    why: "ReanimatedSwipeable's own gesture under the worklets mock, which runs every callback on the JS thread anyway",
+  },
+];
+for (const method of ['error', 'warn'] as const) {
+  const print = console[method].bind(console);
+  jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+    const first = args[0];
+    if (typeof first === 'string' && KNOWN_NOISE.some((n) => first.startsWith(n.text))) return;
+    print(...args);
+  });
+}
