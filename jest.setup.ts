@@ -42,6 +42,16 @@ const KNOWN_NOISE: { text: string; component?: string; why: string }[] = [
     component: 'Animated(View)',
     why: 'a frame of a JS-driven Animated timing (toasts, overlays) on the mocked animation-frame timer: the animated props, not app state',
   },
+  {
+    text: 'An update to %s inside a test was not wrapped in act',
+    component: 'VirtualizedList',
+    why: "the list's own batched timer deciding which rows to draw after its data changed",
+  },
+  {
+    text: 'An update to %s inside a test was not wrapped in act',
+    component: 'BottomTabView',
+    why: "the tab navigator's own timer, 32 ms after a tab switch, detaching the previous tab",
+  },
 ];
 for (const method of ['error', 'warn'] as const) {
   const print = console[method].bind(console);
