@@ -1,6 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -16,41 +15,65 @@ export type Sandbox = {
 export const DEMO_PHONE = '13800138000';
 export const DEMO_PASSWORD = '123456';
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as { port: number };
-      s.close(() => resolve(port));
-    });
-    s.on('error', reject);
+export type Launched = { child: ChildProcess; port: number };
+
+/**
+ * Runs the real server on a port of the system's choosing (PORT=0) and takes the port from the
+ * line the server prints once listening; then checks that the server answering there is this
+ * process, not another test's.
+ */
+export async function launchServer(env: Record<string, string>, cwd?: string): Promise<Launched> {
+  // node itself runs the server (tsx as loader), so a signal reaches the server, not a wrapper.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd,
+    env: { ...process.env, ...env, PORT: '0' },
+    stdio: ['ignore', 'pipe', 'inherit'],
   });
+  try {
+    const port = await listeningPort(child);
+    const r = await fetch(`http://127.0.0.1:${port}/sandbox/api/instance`);
+    const { pid } = (await r.json()) as { pid?: number };
+    if (pid !== child.pid) throw new Error(`port ${port} is answered by process ${pid}, not ${child.pid}`);
+    return { child, port };
+  } catch (error) {
+    child.kill('SIGKILL');
+    throw error;
+  }
 }
 
-async function waitUp(url: string, child: ChildProcess): Promise<void> {
-  for (let i = 0; i < 300; i++) {
-    if (child.exitCode !== null) throw new Error(`sandbox server exited with ${child.exitCode}`);
-    try {
-      await fetch(url);
-      return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('sandbox server did not start');
+/** The port from the server's `{"listening":…}` line; its output is read to the end either way. */
+function listeningPort(child: ChildProcess): Promise<number> {
+  return new Promise((resolve, reject) => {
+    let pending = '';
+    let found = false;
+    child.stdout?.setEncoding('utf8');
+    child.stdout?.on('data', (chunk: string) => {
+      if (found) return;
+      pending += chunk;
+      const lines = pending.split('\n');
+      pending = lines.pop() ?? '';
+      for (const line of lines) {
+        if (!line.startsWith('{"listening":')) continue;
+        const { port, pid } = (JSON.parse(line) as { listening: { port: number; pid: number } }).listening;
+        found = true;
+        if (pid === child.pid) resolve(port);
+        else reject(new Error(`the server reported process ${pid}, not ${child.pid}`));
+        return;
+      }
+    });
+    child.once('exit', (code) => reject(new Error(`sandbox server exited with ${code}`)));
+    child.once('error', reject);
+  });
 }
 
 /** Starts the real sandbox server on a free port with a fresh data folder. */
 export async function startSandbox(env: Record<string, string> = {}): Promise<Sandbox> {
-  const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'sandbox-e2e-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, ...env },
-    stdio: ['ignore', 'ignore', 'inherit'],
+  const { child, port } = await launchServer({ DATA_DIR: dataDir, ...env }).catch((error: unknown) => {
+    rmSync(dataDir, { recursive: true, force: true });
+    throw error;
   });
   const url = `http://127.0.0.1:${port}/`;
-  await waitUp(url, child);
   return {
     url,
     port,

@@ -159,21 +159,16 @@ test('a receipt is accounted, applied for, rejected and applied for again; the d
   const handled = app.waitForRequest((r) => r.url().endsWith('order/orderHandle'));
   await app.getByRole('button', { name: '确认核算' }).click();
   const sent = new URLSearchParams((await handled).postData() ?? '');
-  expect(JSON.parse(sent.get('detailList') ?? '[]')).toEqual([
+  // What was typed and worked out in the browser goes out; the record's whole shape is the freight module's test.
+  expect(JSON.parse(sent.get('detailList') ?? '[]')).toMatchObject([
     {
       code: o.waybill,
-      deliveryCardFee: '',
       deliveryCashFee: '295',
       deliveryFeePractical: 305,
-      infoFee: '',
-      id: expect.any(String),
       loadFee: '4',
       loadWeight: '31',
-      mainOrderCode: expect.any(String),
       unloadFee: '6',
       unloadWeight: '30.5',
-      wastage: '0',
-      weighingFee: '',
     },
   ]);
   await expect(toast(app, '核算成功')).toBeVisible();

@@ -3,7 +3,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../core/colors';
-import { navigateIfExists } from '../core/navigation/navigateIfExists';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { useAppDispatch, useStoreObserver } from '../core/store';
 import { toastShort } from '../core/widgets';
@@ -40,8 +39,8 @@ export function LoginScreen({ navigation }: Props) {
       onSubmit={_pressLogin}
       footer={
         <View style={styles.links}>
-          <Link title="忘记密码？" onPress={() => navigateIfExists(navigation, 'ForgetPass')} />
-          <Link title="注册账号" onPress={() => navigateIfExists(navigation, 'register')} />
+          <Link title="忘记密码？" onPress={() => navigation.navigate('ForgetPass')} />
+          <Link title="注册账号" onPress={() => navigation.navigate('register')} />
         </View>
       }
     >

@@ -76,7 +76,8 @@ describe('name prompt', () => {
   async function submitName(text: string) {
     fireEvent.press(screen.getByRole('combobox', { name: '姓名' }));
     fireEvent.changeText(await screen.findByLabelText('请输入姓名'), text);
-    fireEvent.press(screen.getByRole('button', { name: '提交' }));
+    // The prompt answers after the press: what the screen does next is part of it.
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '提交' })));
   }
 
   it('changes the name in the store and on screen', async () => {

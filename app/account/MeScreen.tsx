@@ -4,7 +4,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../core/colors';
-import { navigateIfExists } from '../core/navigation/navigateIfExists';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { ErrorMessage, outcome } from '../core/net';
 import { photoPicker, PhotoSheetHost } from '../core/platform/photoPicker';
@@ -104,7 +103,7 @@ export function MeScreen() {
             label="修改密码"
             value="修改密码"
             last
-            onPress={() => navigateIfExists(navigation, 'UpdatePasswordScreen')}
+            onPress={() => navigation.navigate('UpdatePasswordScreen')}
           />
         </View>
         <PrimaryButton title={meTexts.logout} onPress={_pressLogout} style={styles.logout} />

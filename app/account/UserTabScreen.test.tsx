@@ -26,7 +26,7 @@ const page = (title: string) =>
     return <Text>{title}</Text>;
   };
 
-// Only some of the menu's screens exist here: the others must stay inert.
+// The screens the tests open; the other rows are only pressed where their guard refuses.
 function renderTab() {
   return renderScreens(
     {
@@ -35,6 +35,10 @@ function renderTab() {
       Authentication: page('认证页'),
       ContractScren: page('合同页'),
       About: page('关于页'),
+      Fenxiang: page('分享页'),
+      feedback: page('反馈页'),
+      Me: page('个人信息页'),
+      Bankcard: page('银行卡页'),
     },
     { store: t.store },
   );
@@ -47,6 +51,13 @@ async function signIn(phone: string, password: string) {
 }
 
 const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
+/** Presses `label` on a freshly drawn tab (a screen opened over it hides it) and waits for `title`. */
+async function opens(label: string, title: string) {
+  screen.unmount();
+  renderTab();
+  fireEvent.press(await screen.findByLabelText(label));
+  await screen.findByText(title);
+}
 
 const GUARDED = [
   '认证信息',
@@ -69,10 +80,10 @@ describe('user tab', () => {
     for (const label of GUARDED) press(label);
     expect(t.toasts).toEqual(GUARDED.map(() => NOT_SIGNED_IN));
 
-    press('分享'); // its screen comes later: inert
-    expect(t.toasts).toHaveLength(GUARDED.length);
     press('关于我们');
     await screen.findByText('关于页');
+    await opens('分享', '分享页'); // no guard
+    expect(t.toasts).toHaveLength(GUARDED.length);
   });
 
   it('the login button opens the login screen', async () => {
@@ -97,11 +108,10 @@ describe('user tab', () => {
 
     for (const label of VERIFIED_ONLY) press(label);
     expect(t.toasts).toEqual(VERIFIED_ONLY.map(() => NOT_VERIFIED));
-    press('意见反馈'); // passes its guard; its screen comes later
-    press(`货主0001 ${phone}`); // the head opens personal information once it exists
+    await opens('意见反馈', '反馈页'); // passes its guard
+    await opens(`货主0001 ${phone}`, '个人信息页');
+    await opens('认证信息', '认证页');
     expect(t.toasts).toHaveLength(VERIFIED_ONLY.length);
-    press('认证信息');
-    await screen.findByText('认证页');
   });
 
   it('verified: no badge, the rows open their screens, and the counters follow the store', async () => {
@@ -116,9 +126,8 @@ describe('user tab', () => {
     await screen.findByText('1234.5');
     expect(screen.getByText('2')).toBeTruthy();
 
-    press('银行卡'); // passes both guards; inert until the card list exists
-    press('电子合同');
-    await screen.findByText('合同页');
+    await opens('银行卡', '银行卡页'); // passes both guards
+    await opens('电子合同', '合同页');
     expect(t.toasts).toEqual([]);
   });
 

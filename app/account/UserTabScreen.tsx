@@ -6,7 +6,6 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../core/colors';
-import { navigateIfExists } from '../core/navigation/navigateIfExists';
 import type { RootStackParamList, TabParamList } from '../core/navigation/routes';
 import { passGuard } from '../core/session';
 import { useAppSelector } from '../core/store';
@@ -36,10 +35,10 @@ export function UserTabScreen() {
   const user = useAppSelector((s) => s.loginIn.userBean);
   const count = useAppSelector((s) => s.CountInfo);
 
-  // The guards read the session itself; the screens behind rows of later features stay inert until registered.
+  // The guards read the session itself.
   const open = (target: Target) => {
     if (!passGuard(needOf(target.guards), USER_TAB_GUARD)) return;
-    navigateIfExists(navigation.getParent(), target.route);
+    navigation.navigate(target.route);
   };
 
   return (

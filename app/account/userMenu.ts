@@ -1,5 +1,5 @@
 // The user tab's guarded targets: the head, the two counter halves and the eight menu rows.
-import type { RouteName } from '../core/navigation/routes';
+import type { RootStackParamList, RouteName } from '../core/navigation/routes';
 import { GUARD_TEXTS, guardFailure, isVerified, type GuardOptions, type Need } from '../core/session';
 import type { IconName } from '../image/icons';
 
@@ -10,7 +10,9 @@ export const USER_TAB_GUARD: GuardOptions = { signInText: NOT_SIGNED_IN, notVeri
 
 export type Guard = 'signedIn' | 'verified';
 export type Session = { code: string; authStatus: number };
-export type Target = { route: RouteName; guards: readonly Guard[] };
+/** A route that opens without params, as every target here does. */
+type ParamFreeRoute = { [K in RouteName]: undefined extends RootStackParamList[K] ? K : never }[RouteName];
+export type Target = { route: ParamFreeRoute; guards: readonly Guard[] };
 export type MenuRow = Target & {
   label: string;
   icon: IconName;

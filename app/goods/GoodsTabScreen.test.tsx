@@ -114,6 +114,7 @@ describe('a guest', () => {
     });
     act(() => endTransitions());
     await waitFor(() => expect(hallRequests()).toHaveLength(2));
+    await sandbox.idle();
     expect(sent.filter((r) => r.path === 'banner')).toHaveLength(1);
   });
 

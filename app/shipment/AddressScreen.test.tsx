@@ -75,10 +75,9 @@ describe('address entry', () => {
     );
   });
 
-  it('keeps "选择常用" inert while the saved-address list does not exist, and checks before confirming', async () => {
+  it('checks before confirming', async () => {
     const store = createAppStore();
     renderScreens({ Address: AddressScreen }, { store, initialParams: { type: 1 } });
-    press('选择常用');
     press('确认提交');
     expect(await screen.findByText('请选择省市区县!')).toBeTruthy();
     expect(store.getState().addressIn.status).toBe('init');

@@ -25,8 +25,6 @@ export type SavedAddress = {
   countyCode?: string;
 };
 
-const SAVED_LIST = 'CommomAddressList';
-
 /** Address entry: region, detailed address and contact, handed back to the form through the store. */
 export function AddressScreen({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
@@ -38,18 +36,15 @@ export function AddressScreen({ navigation, route }: Props) {
   const [picking, setPicking] = useState(false);
 
   const regionText = regionRowText(nodesFor(regions, addressText).map((n) => n.label));
-  // The saved-address list arrives with a later feature; until its route exists the button does nothing.
-  const savedListReady = navigation.getState().routeNames.includes(SAVED_LIST);
 
   const _pressCommon = () => {
-    if (!savedListReady) return;
     const callback = (saved: SavedAddress) => {
       setAddressText([saved.provinceCode ?? '', saved.cityCode ?? '', saved.countyCode ?? '']);
       setXiang(saved.address ?? '');
       setName(saved.linkMan ?? '');
       setPhone(saved.linkPhone ?? '');
     };
-    navigation.navigate(SAVED_LIST, { from: 'xiadan', type: route.params?.type, callback });
+    navigation.navigate('CommomAddressList', { from: 'xiadan', type: route.params?.type, callback });
   };
 
   const _pressSave = () => {
@@ -101,8 +96,6 @@ export function AddressScreen({ navigation, route }: Props) {
           onPress={_pressCommon}
           accessibilityRole="button"
           accessibilityLabel="选择常用"
-          accessibilityState={{ disabled: !savedListReady }}
-          aria-disabled={!savedListReady}
           style={styles.common}
         >
           <Text style={styles.commonText}>选择常用</Text>

@@ -9,7 +9,7 @@ import { CHENGYUNSJ_LIST, useAppDispatch } from '../core/store';
 import { PagedListView, toastShort, type FetchPage } from '../core/widgets';
 import { DRIVER_PAGE_SIZE, driverList } from './api';
 import { toggleDriver, type DriverRow } from './driverChoice';
-import { CheckBox } from './FormRows';
+import { CheckBox } from '../core/widgets/FormRows';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ChengyunSiji'>;
 

@@ -329,8 +329,15 @@ describe('the shipment form', () => {
       listeners.push(handler);
       return { remove };
     });
-    const onBack = () =>
-      [...listeners].reverse().some((h) => h({ type: 'hardwareBackPress', timeStamp: Date.now() }) === true);
+    const onBack = () => {
+      let consumed = false;
+      act(() => {
+        consumed = [...listeners]
+          .reverse()
+          .some((h) => h({ type: 'hardwareBackPress', timeStamp: Date.now() }) === true);
+      });
+      return consumed;
+    };
     const top = jest.spyOn(NavigationService, 'getCurrentRoute').mockReturnValue({ name: 'Tab' });
     const now = jest.spyOn(Date, 'now');
     try {
@@ -362,8 +369,9 @@ describe('the shipment form', () => {
     expect(toasts).toEqual(['请先登录']);
   });
 
-  it('offers a decimal point for weights and money, and a phone pad for the phone', () => {
+  it('offers a decimal point for weights and money, and a phone pad for the phone', async () => {
     renderForm();
+    await sandbox.idle();
     const keyboard = (label: string) => screen.getByLabelText(label).props.keyboardType as string;
     expect([keyboard('总重量(吨)'), keyboard('运费(元/吨)'), keyboard('联系电话')]).toEqual([
       'decimal-pad',

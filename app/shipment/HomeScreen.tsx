@@ -18,7 +18,7 @@ import {
   SectionHeader,
   TouchRow,
   ValueRow,
-} from './FormRows';
+} from '../core/widgets/FormRows';
 import { DraftBar } from './DraftBar';
 import { InsuranceDialog } from './InsuranceDialog';
 import { insuranceRowText } from './insurance';

@@ -1,4 +1,4 @@
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { CommonActions, NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -39,15 +39,18 @@ export function renderScreens(screens: Screens, opts: { store?: AppStore; initia
   return { ...utils, store };
 }
 
-/** A stand-in screen, "起始页", that opens `to` by a button named "打开" + `to`. */
-export function opener(to: string) {
+/**
+ * A stand-in screen, "起始页", that opens `to` (with `params`) by a button named "打开" + `to`: a
+ * screen that goes back needs a screen under it.
+ */
+export function opener(to: string, params?: object) {
   return function OpenerScreen() {
     const navigation = useNavigation();
     return (
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`打开${to}`}
-        onPress={() => navigation.navigate(to as never)}
+        onPress={() => navigation.dispatch(CommonActions.navigate(to, params))}
       >
         <Text>起始页</Text>
       </Pressable>

@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react-native';
 import { buildApp } from '../../server/src/app';
 import { config } from '../core/config';
 import { setTransport, type Transport, type TransportRequest } from '../core/net';
@@ -74,10 +75,15 @@ export async function startTestSandbox(options: Parameters<typeof buildApp>[0] =
       requests.length = 0;
       sent.length = 0;
     },
-    /** Resolves once every request so far has been answered and its handler has run. */
+    /**
+     * Resolves once every request so far has been answered and its handler has run: within act,
+     * since what the handlers set is the screen's update the test waits for.
+     */
     async idle() {
-      await Promise.all(pending);
-      await new Promise((r) => setTimeout(r, 0));
+      await act(async () => {
+        await Promise.all(pending);
+        await new Promise((r) => setTimeout(r, 0));
+      });
     },
     /** The SMS code the sandbox last sent to `phone`. */
     async smsCode(phone: string) {

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { NET } from '../core/net';
 import type { AppStore } from '../core/store';
 import { renderScreens, signInAs, startScreenTest, type ScreenTest } from '../testing';
@@ -146,7 +146,7 @@ describe('adding a title', () => {
     expect(requested('invoice/findInvoiceList')).toHaveLength(1);
     expect(screen.queryByText(title.fapiaotaitou)).toBeNull();
     const list = screen.getByTestId('paged-list');
-    (list.props.refreshControl as { props: { onRefresh(): void } }).props.onRefresh();
+    act(() => (list.props.refreshControl as { props: { onRefresh(): void } }).props.onRefresh());
     await screen.findByText(title.fapiaotaitou);
   });
 

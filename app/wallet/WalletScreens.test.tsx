@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { colors } from '../core/colors';
 import type { RootStackParamList } from '../core/navigation/routes';
-import { DEMO_PHONE, NEW_SHIPPER_PHONE, endTransitions, renderScreens, testBed } from '../testing';
+import { DEMO_PHONE, NEW_SHIPPER_PHONE, endTransitions, opener, renderScreens, testBed } from '../testing';
 import { BalanceRecordScreen } from './BalanceRecordScreen';
 import { ChongZhiScreen } from './ChongZhiScreen';
 import { MoneyScreen } from './MoneyScreen';
@@ -124,7 +124,8 @@ describe('recharge', () => {
 
 describe('withdrawal', () => {
   function open(balance: string) {
-    renderScreens({ TiXian: TiXianScreen }, { store: bed.store, initialParams: { balance } });
+    renderScreens({ Money: opener('TiXian', { balance }), TiXian: TiXianScreen }, { store: bed.store });
+    fireEvent.press(screen.getByLabelText('打开TiXian'));
     act(() => endTransitions());
   }
   async function chooseCard() {
@@ -160,6 +161,7 @@ describe('withdrawal', () => {
     fireEvent.changeText(screen.getByLabelText('备注'), '月底结算');
     save();
     await toasted('申请提现成功');
+    await screen.findByText('起始页');
     const [sent] = requests('transfer/withdrawalsApply');
     expect([...sent.params.entries()]).toEqual([
       ['1', '1'],

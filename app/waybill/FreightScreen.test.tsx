@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { moveWaybill, publishOrder, renderScreens, takeTruckload, testBed } from '../testing';
+import { moveWaybill, opener, publishOrder, renderScreens, takeTruckload, testBed } from '../testing';
 import { FreightScreen } from './FreightScreen';
 
 const bed = testBed();
@@ -30,9 +30,14 @@ beforeEach(async () => {
 
 async function open(code = waybill.code) {
   const view = renderScreens(
-    { Freight: FreightScreen, lookImgView: LookImg },
-    { store: bed.store, initialParams: { item: { code }, callback: () => (reloads += 1) } },
+    {
+      Start: opener('Freight', { item: { code }, callback: () => (reloads += 1) }),
+      Freight: FreightScreen,
+      lookImgView: LookImg,
+    },
+    { store: bed.store },
   );
+  fireEvent.press(screen.getByLabelText('打开Freight'));
   await waitFor(() => expect(bed.sandbox.requests).toContain('order/adjustOrderDetail'));
   await bed.sandbox.idle();
   return view;
@@ -61,21 +66,7 @@ test('30.5 t unloaded at 10 with fees 5 and 5: 295 worked out on leaving a field
   fireEvent.press(screen.getByLabelText('确认核算'));
   await waitFor(() => expect(bed.toasts).toContain('核算成功'));
   const detail = JSON.parse(sentRecord() ?? '[]') as Record<string, unknown>[];
-  expect(Object.keys(detail[0])).toEqual([
-    'code',
-    'deliveryCardFee',
-    'deliveryCashFee',
-    'deliveryFeePractical',
-    'infoFee',
-    'id',
-    'loadFee',
-    'loadWeight',
-    'mainOrderCode',
-    'unloadFee',
-    'unloadWeight',
-    'wastage',
-    'weighingFee',
-  ]);
+  // The record's keys, their order and encoding are the freight module's test; here, the form's values.
   expect(detail[0]).toMatchObject({
     code: waybill.code,
     deliveryCashFee: '295',
@@ -86,6 +77,7 @@ test('30.5 t unloaded at 10 with fees 5 and 5: 295 worked out on leaving a field
   });
   expect(typeof detail[0].id).toBe('string');
   expect(reloads).toBe(1);
+  await screen.findByText('起始页');
 });
 
 test('a hand-typed amount is sent as typed until a weight or fee is left again', async () => {
@@ -95,7 +87,7 @@ test('a hand-typed amount is sent as typed until a weight or fee is left again',
   type('装车费：', '2.5');
   type('实际结算现金：', '280');
   fireEvent.press(screen.getByLabelText('确认核算'));
-  await waitFor(() => expect(sentRecord()).not.toBeNull());
+  await screen.findByText('起始页');
   expect(JSON.parse(sentRecord()!)[0]).toMatchObject({
     deliveryCashFee: '280',
     deliveryFeePractical: 287.5,

@@ -12,7 +12,7 @@ import {
   type LoadingOverlayHandle,
   type ScreenToastHandle,
 } from '../core/widgets';
-import { Card, Field, Row } from '../shipment/FormRows';
+import { Card, Field, Row } from '../core/widgets/FormRows';
 import * as api from './api';
 import {
   accountingCheck,

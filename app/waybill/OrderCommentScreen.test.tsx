@@ -1,5 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { endTransitions, moveWaybill, publishOrder, renderScreens, takeTruckload, testBed } from '../testing';
+import {
+  endTransitions,
+  moveWaybill,
+  opener,
+  publishOrder,
+  renderScreens,
+  takeTruckload,
+  testBed,
+} from '../testing';
 import { OrderCommentScreen } from './OrderCommentScreen';
 
 const bed = testBed();
@@ -16,9 +24,13 @@ beforeEach(async () => {
 
 function open(type: number) {
   renderScreens(
-    { OrderComment: OrderCommentScreen },
-    { store: bed.store, initialParams: { type, code, callback: () => (callbacks += 1) } },
+    {
+      Start: opener('OrderComment', { type, code, callback: () => (callbacks += 1) }),
+      OrderComment: OrderCommentScreen,
+    },
+    { store: bed.store },
   );
+  fireEvent.press(screen.getByLabelText('打开OrderComment'));
   endTransitions();
 }
 
@@ -53,6 +65,7 @@ describe('writing a rating', () => {
     rate('配 送 速 度 ：', 5);
     publish();
     await waitFor(() => expect(toasts()).toEqual(['评价成功']));
+    await screen.findByText('起始页');
     expect(bed.sandbox.sent[0].body).toBe(
       `1=1&commentContent=${encodeURIComponent('准时送达')}&commentType=0&orderCode=${code}&speedGrade=5&serviceGrade=4`,
     );
@@ -71,6 +84,11 @@ describe('writing a rating', () => {
     rate('配 送 速 度 ：', 3);
     publish();
     await waitFor(() => expect(toasts()).toEqual(['评价成功']));
+    fireEvent.press(await screen.findByLabelText('打开OrderComment'));
+    endTransitions();
+    fireEvent.changeText(screen.getByLabelText('请输入评价内容'), '好');
+    rate('服 务 态 度 ：', 3);
+    rate('配 送 速 度 ：', 3);
     publish();
     await waitFor(() => expect(toasts()).toHaveLength(2));
     expect(toasts()[1]).not.toBe('评价成功');
@@ -85,7 +103,7 @@ test('viewing: blanks until loaded, then read-only stars and the text, and no bu
   rate('服 务 态 度 ：', 4);
   rate('配 送 速 度 ：', 2);
   publish();
-  await waitFor(() => expect(toasts()).toEqual(['评价成功']));
+  await screen.findByText('起始页');
   screen.unmount();
 
   open(1);

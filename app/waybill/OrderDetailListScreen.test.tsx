@@ -126,6 +126,7 @@ describe('waybill rows', () => {
   test('an order without weight shows no freight', async () => {
     open(user, { price: 12 });
     await waitFor(() => expect(screen.getByLabelText('运费:无')).toBeTruthy());
+    await bed.sandbox.idle();
   });
 });
 
@@ -195,6 +196,7 @@ describe('payment application', () => {
     bed.sandbox.clearLog();
     fireEvent.press(freight);
     await waitFor(() => expect(bed.sandbox.requests).toEqual(['order/orderDetailList']));
+    await bed.sandbox.idle();
   });
 });
 

@@ -3,7 +3,6 @@ import { memo, useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../core/colors';
 import type { RootStackParamList } from '../core/navigation/routes';
-import { navigateIfExists } from '../core/navigation/navigateIfExists';
 import { failureText, outcome } from '../core/net';
 import {
   alert,
@@ -89,11 +88,11 @@ export function OrderDetailListScreen({ navigation, route }: Props) {
   const host: RowHost = {
     user: userInfo,
     openDetail: (row) =>
-      navigateIfExists(navigation, 'OrderDetail', { mainCode: row.code, driverBean: driverBeanOf(row) }),
-    openFreight: (row) => navigateIfExists(navigation, 'Freight', { item: row, callback: reload }),
+      navigation.navigate('OrderDetail', { mainCode: row.code, driverBean: driverBeanOf(row) }),
+    openFreight: (row) => navigation.navigate('Freight', { item: row, callback: reload }),
     apply: _pressShenqing,
     openComment: (row) =>
-      navigateIfExists(navigation, 'OrderComment', {
+      navigation.navigate('OrderComment', {
         type: row.shipmentComment,
         code: row.code,
         callback: reload,

@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { colors } from '../core/colors';
 import { config } from '../core/config';
 import type { RootStackParamList } from '../core/navigation/routes';
-import { navigateIfExists } from '../core/navigation/navigateIfExists';
 import { failureText, outcome } from '../core/net';
 import { wechat, type ShareTarget } from '../core/platform/wechat';
 import {
@@ -99,13 +98,13 @@ export function OrderDetailScreen({ navigation, route }: Props) {
         <View style={styles.group}>
           <LinkRow
             title="运输单轨迹"
-            onPress={() => navigateIfExists(navigation, 'OrderTraceScreen', { code: mainCode })}
+            onPress={() => navigation.navigate('OrderTraceScreen', { code: mainCode })}
           />
           <View style={styles.divider} />
           <LinkRow
             title="车辆轨迹跟踪"
             onPress={() =>
-              navigateIfExists(navigation, 'VehicleTrace', {
+              navigation.navigate('VehicleTrace', {
                 order: d,
                 vehicleNum: shown(driverBean.vehicleLicense),
               })

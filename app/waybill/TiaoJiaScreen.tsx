@@ -7,7 +7,7 @@ import { failureText, outcome } from '../core/net';
 import { PrimaryButton } from '../core/PrimaryButton';
 import { chkNum } from '../core/textRules';
 import { toastShort } from '../core/widgets';
-import { Card, Field, Row } from '../shipment/FormRows';
+import { Card, Field, Row } from '../core/widgets/FormRows';
 import * as api from './api';
 import { waybillTexts } from './texts';
 import { allFee, checkFreight, detailRows, perAllFee } from './tiaoJia';

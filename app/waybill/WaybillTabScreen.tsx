@@ -14,7 +14,6 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { colors } from '../core/colors';
-import { navigateIfExists } from '../core/navigation/navigateIfExists';
 import type { RootStackParamList, TabParamList } from '../core/navigation/routes';
 import { TitleBar } from '../core/navigation/TitleBar';
 import { dataAll, isSignedIn, passGuard } from '../core/session';
@@ -120,7 +119,7 @@ export function WaybillTabScreen() {
       signedIn,
       showFailure: (text) => toast.current?.show(text),
       openDetail: (order) =>
-        navigateIfExists(navigation.getParent(), 'OrderDetailList', {
+        navigation.navigate('OrderDetailList', {
           mainCode: order.code,
           item: order,
           userInfo: userBean,

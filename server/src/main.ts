@@ -1,4 +1,5 @@
 import { mkdirSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { buildApp, defaults } from './app';
 
@@ -44,8 +45,10 @@ async function start(): Promise<void> {
   process.on('SIGINT', () => stop('SIGINT'));
 
   await app.listen({ port, host });
+  // PORT=0 lets the system choose; what it chose is the port shown.
+  const bound = (app.server.address() as AddressInfo).port;
   const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
-  const url = env.PUBLIC_URL || `http://${shown}:${port}/`;
+  const url = env.PUBLIC_URL || `http://${shown}:${bound}/`;
   const lines = [
     '',
     '沙箱平台服务已启动 / sandbox platform server is up',
@@ -60,6 +63,8 @@ async function start(): Promise<void> {
     '',
   ];
   process.stdout.write(lines.join('\n') + '\n');
+  // One JSON line for whoever started the server (the test helpers): the port taken and this process.
+  process.stdout.write(`${JSON.stringify({ listening: { port: bound, pid: process.pid } })}\n`);
 }
 
 start().catch((error: unknown) => {

@@ -1,10 +1,10 @@
 import BetterSqlite3 from 'better-sqlite3';
-import { type ChildProcess, spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { launchServer } from '../../e2e/sandbox';
 import { b64, BRANCH, DEMO_PASSWORD, DEMO_PHONE, form, orderRecord } from './helpers';
 
 // A real server process on a real data folder: killed with SIGKILL while registrations arrive.
@@ -13,33 +13,11 @@ const repo = resolve(__dirname, '../..');
 let dataDir: string;
 let port: number;
 
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => done(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
-
+/** The server on a port of its own choosing; `port` follows it across restarts. */
 async function startServer(): Promise<ChildProcess> {
-  // node itself runs the server (tsx as loader), so a signal reaches the server process, not a wrapper.
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: repo,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, LOG: '0' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`server exited with ${child.exitCode}`);
-    try {
-      if ((await fetch(`http://127.0.0.1:${port}/update/manifest.json`)).ok) return child;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
+  const launched = await launchServer({ HOST: '127.0.0.1', DATA_DIR: dataDir, LOG: '0' }, repo);
+  port = launched.port;
+  return launched.child;
 }
 
 function exited(child: ChildProcess): Promise<{ code: number | null; signal: NodeJS.Signals | null }> {
@@ -109,7 +87,6 @@ async function registerOne(phone: string, from: string): Promise<boolean> {
 
 beforeEach(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'sandbox-crash-'));
-  port = await freePort();
 });
 afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
 

@@ -402,6 +402,10 @@ describe('order/list filters', () => {
     expect(await codes({ shipperInfo: '榆阳' })).toEqual([b.code]);
     expect(await codes({ shipperInfo: '100%' })).toEqual([a.code]);
     expect(await codes({ shipperInfo: '1%煤' })).toEqual([]);
+    // Texts under three characters are matched row by row: a wildcard there is a character sought.
+    expect(await codes({ shipperInfo: '%' })).toEqual([a.code]);
+    expect(await codes({ shipperInfo: '_' })).toEqual([]);
+    expect(await codes({ consigneeInfo: '%' })).toEqual([]);
     expect(await codes({ shipperInfo: '赵大' })).toEqual([a.code]);
     expect(await codes({ consigneeInfo: '1111' })).toEqual([a.code]);
     expect(await codes({ consigneeInfo: '滨海', shipperInfo: '榆林' })).toEqual([b.code]);

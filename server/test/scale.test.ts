@@ -122,6 +122,8 @@ describe('order list filters at scale', () => {
     ['part of an order number', () => ({ mainOrderNumber: number().slice(3, 14) })],
     ['Latin letters in another case, with quotes', () => ({ shipperInfo: 'zhang "da"' })],
     ['LIKE wildcards taken literally', () => ({ shipperInfo: '100%_x' })],
+    ['a LIKE wildcard that would match every province', () => ({ shipperInfo: '_省' })],
+    ['LIKE wildcards in a longer text', () => ({ shipperInfo: '山_省%' })],
     [
       'both sides with a status tab',
       () => ({ shipperInfo: '省', consigneeInfo: '河北省', status: 1, isCancel: 0 }),

@@ -16,9 +16,6 @@ export type CoreParamList = {
   Tab: NavigatorScreenParams<TabParamList> | undefined;
 };
 
-/** Params of a route a later feature has not typed yet. */
-export type Loose = Record<string, unknown> | undefined;
-
 // Each feature adds its own routes to this table in its params.ts, the same way.
 declare global {
   // eslint-disable-next-line @typescript-eslint/no-namespace

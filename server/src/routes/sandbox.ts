@@ -96,6 +96,9 @@ export function sandboxRoutes(ctx: AppContext) {
 
     app.get('/', (_request, reply) => reply.type('text/html; charset=utf-8').send(consolePage()));
 
+    // Which process answers: a helper that started a server checks it reached that one.
+    app.get('/api/instance', () => ({ pid: process.pid }));
+
     app.get('/api/sms', (request) => {
       const phone = text(request.query as Record<string, string | undefined>, 'phone');
       const row = sms.latestOutbox(db, phone);

@@ -1,13 +1,22 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { clearDialogs, DialogHost } from '../../widgets';
 import { hostSheet, PhotoSheetHost } from './PhotoSheetHost';
 import { createPhotoPicker } from './sheet';
-import type { PhotoSource, PickResult, SourceResult } from './types';
+import type { PhotoPicker, PhotoSource, PickOptions, PickResult, SourceResult } from './types';
 
 const picture: SourceResult = { kind: 'picture', picture: { uri: 'file:///p.jpg' } };
 
 let host: ReactElement;
+
+/** Opens the picker as a press would: the sheet is drawn within the same act. */
+function pick(picker: PhotoPicker, options?: PickOptions): Promise<PickResult> {
+  let result: Promise<PickResult> | undefined;
+  act(() => {
+    result = picker.pick(options);
+  });
+  return result!;
+}
 
 function setup(source: Partial<PhotoSource> = {}) {
   const used: string[] = [];
@@ -37,7 +46,7 @@ describe.each([
     ['extra choice', '查看大图', '查看大图', { kind: 'choice', choice: '查看大图' }, []],
   ])('%s', async (_, extraChoice, press, expected, used) => {
     const { picker, used: calls } = setup();
-    const result = picker.pick({ extraChoice });
+    const result = pick(picker, { extraChoice });
     fireEvent.press(await screen.findByRole('button', { name: press }));
     await expect(result).resolves.toEqual(expected);
     expect(calls).toEqual(used);
@@ -46,7 +55,7 @@ describe.each([
 
   it('offers the extra choice only when asked', async () => {
     const { picker } = setup();
-    void picker.pick();
+    void pick(picker);
     await screen.findByRole('button', { name: '相机' });
     expect(screen.getByRole('button', { name: '相册' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: '查看大图' })).toBeNull();
@@ -62,7 +71,7 @@ describe.each([
     ],
   ])('turns a source that %s into an error', async (_, fromCamera) => {
     const { picker } = setup({ fromCamera });
-    const result = picker.pick();
+    const result = pick(picker);
     fireEvent.press(await screen.findByRole('button', { name: '相机' }));
     await expect(result).resolves.toMatchObject({ kind: 'error' });
   });
@@ -77,7 +86,7 @@ describe('sheet hosts', () => {
         <PhotoSheetHost />
       </>,
     );
-    const result = picker.pick();
+    const result = pick(picker);
     await waitFor(() => expect(screen.getAllByRole('button', { name: '相机' })).toHaveLength(1));
     unmount();
     await expect(result).resolves.toEqual({ kind: 'cancel' });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { buildApp } from '../../../../server/src/app';
 import { clearDialogs, DialogHost, ToastHost } from '../../widgets';
 import { compareVersions, createUpdateApp, readManifest } from './updateApp';
@@ -87,12 +87,15 @@ describe('updateDialog against the sandbox manifest', () => {
   it('says so when the manifest cannot be read, and checks once per tap', async () => {
     const { app, update, fetched } = await setup('1.2.0', false);
     const upToDate = jest.fn();
-    update.updateDialog(upToDate);
-    update.updateDialog(upToDate);
+    // Two taps while the first check runs, within act as presses are: the failure toasts right after.
+    await act(async () => {
+      update.updateDialog(upToDate);
+      update.updateDialog(upToDate);
+    });
     await screen.findByText('检查更新失败，请稍后再试');
     expect(fetched).toHaveLength(1);
     expect(upToDate).not.toHaveBeenCalled();
-    update.updateDialog(upToDate);
+    await act(async () => update.updateDialog(upToDate));
     expect(fetched).toHaveLength(2);
     await app.close();
   });

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
-import { colors } from '../core/colors';
-import { reachTarget, valueControl } from '../core/a11y';
-import { Icon } from '../image/icons';
-import type { FieldValue } from './pricing';
+import { colors } from '../colors';
+import { reachTarget, valueControl } from '../a11y';
+import { Icon } from '../../image/icons';
+
+/** What a field holds: the typed text, a number, or nothing yet (a form's own field values are these). */
+type FieldValue = string | number | null | undefined;
 
 const LINE = '#e6e6e6';
 
