@@ -117,6 +117,7 @@ test('8.03 t at 25 yuan: 200.75 to the cent, the record sent as shown, and the p
     deliveryFeePractical: 200.75,
     unloadWeight: '8.03',
   });
+  await screen.findByText('起始页');
 });
 
 test('an amount that leaving a field changes during the tap is shown, and only the next tap sends it', async () => {
@@ -137,6 +138,8 @@ test('an amount that leaving a field changes during the tap is shown, and only t
   fireEvent.press(screen.getByLabelText('确认核算'));
   await waitFor(() => expect(sentRecord()).not.toBeNull());
   expect(JSON.parse(sentRecord()!)[0]).toMatchObject({ deliveryCashFee: '290', unloadFee: '10' });
+  await waitFor(() => expect(bed.toasts).toContain('核算成功'));
+  await screen.findByText('起始页');
 });
 
 test.each`
