@@ -234,6 +234,8 @@ test('signed in: the form, its pickers and dialogs, address entry and the driver
   await button(app, '取消').click();
   await button(app, '确认提交').click();
   await check(app, '表单提示 (提示)', app.getByRole('alert'));
+  // The toast fades over the next screens; wait it out so their colours are read alone.
+  await expect(app.getByRole('alert')).not.toBeInViewport({ timeout: 15_000 });
 
   await row(app, '出发地').click();
   await check(app, '详细地址', button(app, '选择常用'));
