@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { loginThroughUi, tab, toast } from './helpers';
 import { settled, turnTo } from './regionPicker';
+import { platformAs } from './platform';
 import { DEMO_PHONE, type Sandbox } from './sandbox';
 
 async function openUserHalf(page: Page, half: '账户余额' | '银行卡') {
@@ -93,14 +94,14 @@ test('a recharge through the sandbox shows in the balance and the records', asyn
   expect(
     (await sandbox.api('POST', 'sandbox/api/wallet/recharge', { phone: DEMO_PHONE, amount: '350.5' })).body,
   ).toEqual({
-    balance: 6000,
+    balance: 51000,
   });
   await openUserHalf(app, '账户余额');
-  await expect(app.getByText('6000.00')).toBeVisible();
+  await expect(app.getByText('51000.00')).toBeVisible();
   await app.getByRole('button', { name: '交易记录' }).click();
   const first = app.getByText('350.50', { exact: true });
   await expect(first).toBeVisible();
-  await expect(app.getByText('余额:6000.00')).toBeVisible();
+  await expect(app.getByText('余额:51000.00')).toBeVisible();
   await expect(first).toHaveCSS('color', 'rgb(0, 0, 255)');
   await app.getByRole('button', { name: '返回' }).click();
   await app.getByRole('button', { name: '在线充值' }).click();
@@ -110,33 +111,65 @@ test('a recharge through the sandbox shows in the balance and the records', asyn
   await expect(app.getByText('充值功能正在开发中')).toBeVisible();
 });
 
-test('withdraw the whole balance, then one cent more, then what a pending one holds', async ({
+test('a withdrawal, the balance it leaves, one cent more, then what a pending one holds', async ({
   app,
   sandbox,
 }) => {
   await openUserHalf(app, '账户余额');
-  await expect(app.getByText('5649.50')).toBeVisible();
+  await expect(app.getByText('50649.50')).toBeVisible();
   await app.getByRole('button', { name: '提现申请' }).click();
   await pick(app, '银行卡', '选择银行卡', '中国工商银行(6222021203004567891)');
   // A phone's keyboard for this field must offer the decimal point.
   await expect(app.getByLabel('提现金额')).toHaveAttribute('inputmode', 'decimal');
-  await app.getByLabel('提现金额').fill('5649.50');
+  await app.getByLabel('提现金额').fill('50000');
   await app.getByRole('button', { name: '保存' }).click();
   await expect(toast(app, '申请提现成功')).toBeVisible();
-  expect(await pending(sandbox)).toEqual([expect.objectContaining({ amount: 5649.5, status: 'pending' })]);
+  expect(await pending(sandbox)).toEqual([expect.objectContaining({ amount: 50000, status: 'pending' })]);
 
-  // The balance screen keeps the balance it showed; the server holds the pending amount.
-  await expect(app.getByText('5649.50')).toBeVisible();
+  // Back on the balance screen the counters are fetched again: the server holds the pending amount.
+  await expect(app.getByText('649.50', { exact: true })).toBeVisible();
+  // The rest is applied for outside the app; the screen shows what it last fetched.
+  const shipper = await platformAs(sandbox);
+  const applied = await shipper.post('transfer/withdrawalsApply', {
+    bankAcountName: '张建国',
+    bankName: '中国工商银行',
+    bankNumber: '6222021203004567891',
+    money: '649.50',
+    remark: '',
+  });
+  expect(applied.returnCode).toBe('SUCCESS');
   await app.getByRole('button', { name: '提现申请' }).click();
   await pick(app, '银行卡', '选择银行卡', '中国工商银行(6222021203004567891)');
-  await app.getByLabel('提现金额').fill('5649.51');
+  await app.getByLabel('提现金额').fill('649.51');
   await app.getByRole('button', { name: '保存' }).click();
   await expect(toast(app, '提现金额不能大于余额')).toBeVisible();
   await app.getByLabel('提现金额').fill('100');
   await app.getByRole('button', { name: '保存' }).click();
-  await expect(toast(app, '提现金额超过可用余额0.00元（另有5649.50元提现正在审核中）')).toBeVisible();
+  await expect(toast(app, '提现金额超过可用余额0.00元（另有50649.50元提现正在审核中）')).toBeVisible();
   await expect(app.getByLabel('提现金额')).toHaveValue('100');
-  expect(await pending(sandbox)).toHaveLength(1);
+  expect(await pending(sandbox)).toHaveLength(2);
+});
+
+test('a withdrawal reads "提现" and a freight payment shows its waybill number', async ({ app, sandbox }) => {
+  const shipper = await platformAs(sandbox);
+  const applied = await shipper.post('transfer/withdrawalsApply', {
+    bankAcountName: '张建国',
+    bankName: '中国工商银行',
+    bankNumber: '6222021203004567891',
+    money: '12.34',
+    remark: '',
+  });
+  expect(applied.returnCode).toBe('SUCCESS');
+
+  await openUserHalf(app, '账户余额');
+  await app.getByRole('button', { name: '交易记录' }).click();
+  const amount = app.getByText('12.34', { exact: true });
+  await expect(amount).toBeVisible();
+  // The newest record is the withdrawal, the freight payment of a seeded waybill below it.
+  const kinds = app.getByText(/^(充值|保证金|运费|提现)$/);
+  await expect(kinds.first()).toHaveText('提现');
+  await expect(app.getByText(/^运单号:YD\d+$/)).toBeVisible();
+  await app.screenshot({ path: '.tmp/shots/records.png' });
 });
 
 test('the console credits a recharge and refuses a withdrawal, which gives the amount back', async ({
@@ -149,10 +182,10 @@ test('the console credits a recharge and refuses a withdrawal, which gives the a
   await panel.getByPlaceholder('货主手机号').fill(DEMO_PHONE);
   await panel.getByPlaceholder('金额（元）').fill('50.5');
   await panel.getByRole('button', { name: '充值入账' }).click();
-  await expect(page.getByText(`${DEMO_PHONE} 充值成功，余额 5700.00 元`)).toBeVisible();
+  await expect(page.getByText(`${DEMO_PHONE} 充值成功，余额 50700.00 元`)).toBeVisible();
 
   await openUserHalf(app, '账户余额');
-  await expect(app.getByText('5700.00')).toBeVisible();
+  await expect(app.getByText('50700.00')).toBeVisible();
   await app.getByRole('button', { name: '提现申请' }).click();
   await pick(app, '银行卡', '选择银行卡', '中国工商银行(6222021203004567891)');
   await app.getByLabel('提现金额').fill('700');
@@ -170,5 +203,5 @@ test('the console credits a recharge and refuses a withdrawal, which gives the a
   await expect(amounts).toHaveText(['700.00', '700.00', '50.50']);
   await expect(amounts.nth(0)).toHaveCSS('color', 'rgb(0, 0, 255)');
   await expect(amounts.nth(1)).toHaveCSS('color', 'rgb(249, 45, 65)');
-  await expect(app.getByText(/^余额:/).first()).toHaveText('余额:5700.00');
+  await expect(app.getByText(/^余额:/).first()).toHaveText('余额:50700.00');
 });

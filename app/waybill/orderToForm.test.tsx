@@ -70,6 +70,53 @@ it('复制 fills the form from a taken order and publishes a new copy beside it'
   expect(copies).toHaveLength(2);
 });
 
+it('the Order tab reloads its list when shown after a publish, and not after a mere visit', async () => {
+  const o = await publish({ coalName: '要复制的煤' });
+  await takeTruckload(t.sandbox, o.code);
+  await openCardButton(o, '复制');
+  const cards = () =>
+    (screen.getByTestId('order-list-0-list', { includeHiddenElements: true }).props.data as unknown[]).length;
+  const before = cards();
+  await submit();
+  expect(screen.getByText('货源页')).toBeTruthy();
+  const showTab = async (name: string) => {
+    fireEvent.press(screen.getByLabelText(`${name}, tab`, { exact: false }));
+    await settled();
+  };
+  t.sandbox.clearLog();
+  await showTab('Order');
+  // The list shown asks again and finds the copy beside the original.
+  expect(sentPaths()).toEqual(['order/list']);
+  expect(cards()).toBe(before + 1);
+
+  t.sandbox.clearLog();
+  await showTab('Goods');
+  await showTab('Order');
+  expect(sentPaths()).toEqual([]);
+});
+
+describe('the deadline of a loaded order', () => {
+  const deadlineRow = () => screen.getByRole('combobox', { name: '装货截止时间' });
+
+  it("复制 of an order whose deadline has passed starts with a new order's, and publishes that", async () => {
+    const o = await publish({ coalName: '旧单', lastLoadingTime: '2020-12-27 18:00:00' });
+    await takeTruckload(t.sandbox, o.code);
+    await openCardButton(o, '复制');
+    expect(screen.getByLabelText('货物描述').props.value).toBe('旧单');
+    expect(within(deadlineRow()).queryByText(/2020/)).toBeNull();
+    await submit();
+    const sent = t.sandbox.sent.find((r) => r.path === 'order/copyOrder');
+    const form1 = JSON.parse(String(sent?.params.get('form1'))) as { lastLoadingTime: string };
+    expect(form1.lastLoadingTime).not.toMatch(/^2020/);
+  });
+
+  it('修改 keeps the deadline the order has, even a past one', async () => {
+    const o = await publish({ coalName: '旧单', lastLoadingTime: '2020-12-27 18:00:00' });
+    await openCardButton(o, '修改');
+    expect(within(deadlineRow()).getByText('2020-12-27 18:00')).toBeTruthy();
+  });
+});
+
 it('a refused fetch leaves the form as it is, without a word', async () => {
   const o = await publish({ coalName: '删掉的煤' });
   renderOrderTab(t, { home: HomeScreen });
