@@ -329,7 +329,8 @@ describe('the shipment form', () => {
       listeners.push(handler);
       return { remove };
     });
-    const onBack = () => [...listeners].reverse().some((h) => h({ type: 'hardwareBackPress', timeStamp: Date.now() }) === true);
+    const onBack = () =>
+      [...listeners].reverse().some((h) => h({ type: 'hardwareBackPress', timeStamp: Date.now() }) === true);
     const top = jest.spyOn(NavigationService, 'getCurrentRoute').mockReturnValue({ name: 'Tab' });
     const now = jest.spyOn(Date, 'now');
     try {
