@@ -1,0 +1,90 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+// The start command as an operator's supervisor runs it: a real process on a fresh data folder,
+// stopped by SIGTERM to the process it started (npm's, or the script's own).
+
+const repo = resolve(__dirname, '..');
+let dir: string;
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'sandbox-start-'));
+});
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => done(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+function exited(child: ChildProcess): Promise<{ code: number | null; signal: NodeJS.Signals | null }> {
+  if (child.exitCode !== null || child.signalCode !== null) {
+    return Promise.resolve({ code: child.exitCode, signal: child.signalCode });
+  }
+  return new Promise((done) => child.once('exit', (code, signal) => done({ code, signal })));
+}
+
+async function listening(port: number): Promise<boolean> {
+  try {
+    await fetch(`http://127.0.0.1:${port}/healthz`);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+test.each([
+  ['npm start', 'npm', ['start']],
+  ['bash scripts/start.sh', 'bash', ['scripts/start.sh']],
+])(
+  'SIGTERM to %s stops the server and frees its port',
+  async (_, command, args) => {
+    const port = await freePort();
+    // Its own web root: the start script then leaves the repository's web export alone.
+    const webRoot = join(dir, 'web');
+    mkdirSync(webRoot);
+    writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
+    let output = '';
+    const child = spawn(command, args, {
+      cwd: repo,
+      env: { ...process.env, PORT: String(port), DATA_DIR: join(dir, 'data'), WEB_ROOT: webRoot, LOG: '0' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+      // Its own process group, so that whatever it leaves behind can be cleared after a failure.
+      detached: true,
+    });
+    child.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    try {
+      let health: { status: string; migration: number } | null = null;
+      while (!health) {
+        if (child.exitCode !== null) throw new Error(`${command} exited with ${child.exitCode}:\n${output}`);
+        try {
+          health = await (await fetch(`http://127.0.0.1:${port}/healthz`)).json();
+        } catch {
+          await new Promise((r) => setTimeout(r, 200));
+        }
+      }
+      expect(health.status).toBe('ok');
+
+      child.kill('SIGTERM');
+      // The server's own handler closed it (exit 0), rather than the signal killing a wrapper.
+      expect(await exited(child)).toEqual({ code: 0, signal: null });
+      expect(await listening(port)).toBe(false);
+    } finally {
+      try {
+        process.kill(-child.pid!, 'SIGKILL');
+      } catch {
+        // the group is gone: nothing was left running
+      }
+    }
+  },
+  120_000,
+);
