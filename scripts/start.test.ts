@@ -1,8 +1,11 @@
-import { type ChildProcess, spawn } from 'node:child_process';
+import BetterSqlite3 from 'better-sqlite3';
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { buildApp } from '../server/src/app';
+import { migrations } from '../server/src/db/migrations';
 
 // The start command as an operator's supervisor runs it: a real process on a fresh data folder,
 // stopped by SIGTERM to the process it started (npm's, or the script's own).
@@ -88,3 +91,24 @@ test.each([
   },
   120_000,
 );
+
+test('a data folder a newer build migrated makes the start command fail with the reason', async () => {
+  const dataDir = join(dir, 'data');
+  mkdirSync(dataDir);
+  const app = buildApp({ dbFile: join(dataDir, 'sandbox.db'), webRoot: '/nonexistent-web-root' });
+  await app.ready();
+  await app.close();
+  const level = Math.max(...migrations.map((m) => m.version)) + 1;
+  const db = new BetterSqlite3(join(dataDir, 'sandbox.db'));
+  db.prepare("INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, 'newer', 0)").run(level);
+  db.close();
+
+  const run = spawnSync('bash', ['scripts/start.sh'], {
+    cwd: repo,
+    env: { ...process.env, PORT: String(await freePort()), DATA_DIR: dataDir, WEB_ROOT: dir, LOG: '0' },
+    encoding: 'utf8',
+    timeout: 100_000,
+  });
+  expect(run.status).toBe(1);
+  expect(run.stderr).toContain(`the database is at migration ${level}, newer than this build knows`);
+}, 120_000);

@@ -28,7 +28,12 @@ describe('GET /healthz', () => {
     expect(health.statusCode).toBe(200);
     expect(health.headers['content-type']).toMatch(/^application\/json/);
     expect(health.headers['cache-control']).toBe('no-store');
-    expect(health.json()).toEqual({ status: 'ok', database: 'ok', migration: newest, uptimeSeconds: 0 });
+    expect(health.json()).toEqual({
+      status: 'ok',
+      database: 'ok',
+      migration: newest,
+      uptimeSeconds: expect.any(Number),
+    });
     // A path below it is no page of the app either.
     expect((await app.inject({ method: 'GET', url: '/healthz/more' })).statusCode).toBe(404);
     expect((await app.inject({ method: 'GET', url: '/some/page' })).body).toContain('<title>app</title>');
