@@ -2,7 +2,20 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
 export default tseslint.config(
-  { ignores: ['node_modules/**', 'dist/**', '.data/**', '.expo/**', 'test-results/**', 'playwright-report/**', 'app/data/**', '.tmp/**', '**/*.js'] },
+  {
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      'dist-server/**',
+      '.data/**',
+      '.expo/**',
+      'test-results/**',
+      'playwright-report/**',
+      'app/data/**',
+      '.tmp/**',
+      '**/*.js',
+    ],
+  },
   ...tseslint.configs.recommended,
   {
     plugins: { 'react-hooks': reactHooks },
@@ -22,7 +35,14 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['**/account', '**/account/**', '**/shipment', '**/shipment/**', '**/waybill', '**/waybill/**'],
+              group: [
+                '**/account',
+                '**/account/**',
+                '**/shipment',
+                '**/shipment/**',
+                '**/waybill',
+                '**/waybill/**',
+              ],
               message: 'core imports no feature; let the feature hand it in through the entry.',
               caseSensitive: true,
             },

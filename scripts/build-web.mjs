@@ -23,7 +23,17 @@ const ifStale = process.argv.includes('--if-stale');
 const dryRun = process.argv.includes('--dry-run');
 
 // Not part of the app bundle: the server, tests, benchmarks, builds and caches.
-const NOT_SOURCES = new Set(['server', 'e2e', 'bench', 'dist', 'node_modules', 'android', 'ios', 'coverage']);
+const NOT_SOURCES = new Set([
+  'server',
+  'e2e',
+  'bench',
+  'dist',
+  'dist-server',
+  'node_modules',
+  'android',
+  'ios',
+  'coverage',
+]);
 
 // Files in the source folders that never reach the bundle: an edit to them leaves the export current.
 const NOT_BUNDLED = [

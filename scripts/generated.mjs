@@ -1,5 +1,6 @@
 // The main step shared by the scripts that derive committed data files: write the file, or with
-// --check only compare it and fail when it is stale.
+// --check only compare it and fail when it is stale. `text` is a string, or a Buffer for a binary
+// file (compared byte for byte).
 import { readFileSync, writeFileSync } from 'node:fs';
 
 /**
@@ -8,13 +9,14 @@ import { readFileSync, writeFileSync } from 'node:fs';
  */
 export function writeOrCheck(target, text, { stale, normalize = (t) => t, wrote = `wrote ${target}` }) {
   if (process.argv.includes('--check')) {
-    let current = '';
+    const binary = Buffer.isBuffer(text);
+    let same = false;
     try {
-      current = normalize(readFileSync(target, 'utf8'));
+      same = binary ? readFileSync(target).equals(text) : normalize(readFileSync(target, 'utf8')) === text;
     } catch {
       // missing or unreadable counts as stale
     }
-    if (current !== text) {
+    if (!same) {
       console.error(stale);
       process.exit(1);
     }

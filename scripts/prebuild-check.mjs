@@ -1,8 +1,11 @@
 // Generates the Android project the way a native build would (expo prebuild with the pinned
 // template, into a temporary copy of the repository) and checks what the build depends on: the
 // launched component, the WeChat entry activity and its generated class, the permissions, the
-// application id, that no template placeholder is left, and that autolinking finds the WeChat
-// module and every native library. Compiling needs the Android SDK, which these machines lack.
+// application id, the app's own icons and launch screen, that no template placeholder is left,
+// and that autolinking finds the WeChat module and every native library. It also checks the
+// resolved app config: an EAS project id and owner in app.json survive, and a release variant
+// refuses to configure without a tenant code or hotline. Compiling needs the Android SDK, which
+// these machines lack.
 import { execFileSync, spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -15,6 +18,7 @@ import {
   rmSync,
   statSync,
   symlinkSync,
+  writeFileSync,
 } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -29,6 +33,22 @@ const TEMPLATE_VERSION = '57.0.28';
 // Values the check builds with; a real build takes them from its profile.
 const WEBSITE = 'https://platform.example.invalid/';
 const WECHAT_APP_ID = 'wx0123456789abcdef';
+const BRANCH_CODE = '0123456789abcdef0123456789abcdef';
+const HOTLINE = '400-123-4567';
+// What `eas init` writes into app.json; the copy gets it, the repository does not.
+const EAS_PROJECT_ID = '0f1e2d3c-4b5a-6978-8a9b-0c1d2e3f4a5b';
+const OWNER = 'kelvra';
+const RELEASE_ENV = {
+  APP_VARIANT: 'production',
+  EXPO_PUBLIC_WEBSITE: WEBSITE,
+  EXPO_PUBLIC_WECHAT_APP_ID: WECHAT_APP_ID,
+  EXPO_PUBLIC_BRANCH_CODE: BRANCH_CODE,
+  EXPO_PUBLIC_HOTLINE: HOTLINE,
+};
+const STORAGE_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
 
 const app = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).expo;
 const pkg = app.android.package;
@@ -122,6 +142,14 @@ async function checkManifest(android) {
     const p = named(permissions, wanted);
     check(p && attr(p, 'tools:node') !== 'remove', `the app asks for ${wanted}`);
   }
+  for (const storage of STORAGE_PERMISSIONS) {
+    const p = named(permissions, storage);
+    check(!p || attr(p, 'tools:node') === 'remove', `the app does not ask for ${storage}`);
+  }
+  check(
+    attr(main, 'android:theme') === '@style/Theme.App.SplashScreen',
+    'MainActivity starts in the launch screen theme',
+  );
   for (const blocked of app.android.blockedPermissions ?? []) {
     check(
       attr(named(permissions, blocked), 'tools:node') === 'remove',
@@ -180,12 +208,103 @@ const PLUGIN_MARKS = {
     `draws the system surfaces in the ${app.userInterfaceStyle} style`,
   ],
   'expo-image-picker': null, // its blocked microphone is checked with the permissions
+  'expo-splash-screen': null, // checked with the icons
   '@config-plugins/react-native-pdf': [
     'app/build.gradle',
     "pickFirst 'lib/arm64-v8a/libc++_shared.so'",
     "lets the PDF view's native libraries share the C++ runtime",
   ],
 };
+
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+
+/** The launcher icons, adaptive layers and launch screen come from assets/, not the template. */
+function checkArtwork(android) {
+  const res = join(android, 'app/src/main/res');
+  const templateRes = join(root, 'node_modules', TEMPLATE, 'android/app/src/main/res');
+  const own = (file) => {
+    if (!existsSync(join(res, file))) return false;
+    const template = join(templateRes, file);
+    return !existsSync(template) || !readFileSync(template).equals(readFileSync(join(res, file)));
+  };
+  for (const name of [
+    'ic_launcher',
+    'ic_launcher_round',
+    'ic_launcher_foreground',
+    'ic_launcher_background',
+  ]) {
+    const missing = DENSITIES.filter((d) => !own(`mipmap-${d}/${name}.webp`));
+    check(missing.length === 0, `${name} is the app's own at every density (not in: ${missing})`);
+  }
+  const adaptive = readFileSync(join(res, 'mipmap-anydpi-v26/ic_launcher.xml'), 'utf8');
+  check(
+    adaptive.includes('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>') &&
+      adaptive.includes('<background android:drawable="@mipmap/ic_launcher_background"/>'),
+    'the adaptive icon layers its foreground over its background',
+  );
+  const missing = DENSITIES.filter((d) => !own(`drawable-${d}/splashscreen_logo.png`));
+  check(
+    missing.length === 0,
+    `the launch screen shows the app's own mark at every density (not in: ${missing})`,
+  );
+  const splash = app.plugins.find((p) => Array.isArray(p) && p[0] === 'expo-splash-screen')?.[1];
+  const colors = readFileSync(join(res, 'values/colors.xml'), 'utf8');
+  check(
+    splash && colors.includes(`<color name="splashscreen_background">${splash.backgroundColor}</color>`),
+    `the launch screen's background is ${splash?.backgroundColor}`,
+  );
+  const styles = readFileSync(join(res, 'values/styles.xml'), 'utf8');
+  check(
+    styles.includes('<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>'),
+    'the launch screen theme shows the mark',
+  );
+}
+
+/** The app config as EAS reads it: `expo config` in the copy. */
+function resolvedConfig(dir, env) {
+  return spawnSync(join(root, 'node_modules/.bin/expo'), ['config', '--type', 'public', '--json'], {
+    cwd: dir,
+    encoding: 'utf8',
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
+  });
+}
+
+function checkConfig(dir) {
+  const release = resolvedConfig(dir, RELEASE_ENV);
+  const config = release.status === 0 ? JSON.parse(release.stdout) : {};
+  check(
+    config.extra?.eas?.projectId === EAS_PROJECT_ID,
+    release.status === 0
+      ? 'the EAS project id in app.json survives the app config'
+      : `the app config resolves for a production build: ${release.stderr.trim()}`,
+  );
+  check(config.owner === OWNER, "app.json's owner is the config's");
+  check(
+    config.extra?.branchCode === BRANCH_CODE && config.extra?.hotline === HOTLINE,
+    'the tenant code and hotline of the build reach the app',
+  );
+  const storage = (config.android?.permissions ?? []).filter((p) => STORAGE_PERMISSIONS.includes(p));
+  check(storage.length === 0, `the config asks for no external storage (${storage})`);
+  for (const [unset, message] of [
+    ['EXPO_PUBLIC_BRANCH_CODE', /EXPO_PUBLIC_BRANCH_CODE must be set/],
+    ['EXPO_PUBLIC_HOTLINE', /EXPO_PUBLIC_HOTLINE must be set/],
+  ]) {
+    const refused = resolvedConfig(dir, { ...RELEASE_ENV, [unset]: '' });
+    check(
+      refused.status !== 0 && message.test(refused.stderr + refused.stdout),
+      `a production build without ${unset} refuses to configure`,
+    );
+  }
+}
+
+/** What `eas init` would add to app.json, given to the copy only. */
+function asAfterEasInit(dir) {
+  const file = join(dir, 'app.json');
+  const json = JSON.parse(readFileSync(file, 'utf8'));
+  json.expo.owner = OWNER;
+  json.expo.extra = { ...json.expo.extra, eas: { projectId: EAS_PROJECT_ID } };
+  writeFileSync(file, JSON.stringify(json, null, 2));
+}
 
 function checkPlugins(android) {
   for (const entry of app.plugins) {
@@ -251,6 +370,7 @@ try {
   const project = join(work, 'project');
   mkdirSync(project);
   copyProject(project);
+  asAfterEasInit(project);
   const template = packTemplate(work);
   run(
     join(root, 'node_modules/.bin/expo'),
@@ -262,9 +382,7 @@ try {
         CI: '1',
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
-        APP_VARIANT: 'production',
-        EXPO_PUBLIC_WEBSITE: WEBSITE,
-        EXPO_PUBLIC_WECHAT_APP_ID: WECHAT_APP_ID,
+        ...RELEASE_ENV,
       },
     },
   );
@@ -272,7 +390,9 @@ try {
   check(existsSync(android) && statSync(android).isDirectory(), 'prebuild generated android/');
   await checkManifest(android);
   checkSources(android);
+  checkArtwork(android);
   checkPlugins(android);
+  checkConfig(project);
   checkAutolinking(project);
 } catch (e) {
   failures.push(e instanceof Error ? e.message : String(e));

@@ -3,14 +3,17 @@
 # closing line "N passed, N failed" over all of them.
 set -uo pipefail
 cd "$(dirname "$0")/.."
+source scripts/clock.sh
 
 if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
-  npm ci || exit 1
+  echo "installing dependencies (npm ci; about 1-6 minutes)"
+  with_clock "npm ci" npm ci --no-audit --no-fund || exit 1
 fi
 
 CHROMIUM="${CHROMIUM_PATH:-$(command -v chromium || command -v chromium-browser || true)}"
 if [ -z "$CHROMIUM" ]; then
-  echo "Chromium was not found. Install it with: sudo apt-get install -y chromium fonts-noto-cjk" >&2
+  echo "Chromium was not found. Install what the tests need with:" >&2
+  echo "  sudo apt-get install -y chromium fonts-noto-cjk poppler-utils default-jdk-headless" >&2
   echo "(or set CHROMIUM_PATH to a Chromium binary)" >&2
   exit 1
 fi

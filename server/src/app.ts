@@ -29,8 +29,10 @@ import { initialize } from './domain/demo';
 import { HashPoolBusy } from './domain/hash-pool';
 import { PushHub } from './domain/push';
 import type { Clock } from './domain/time';
+import { repoRoot } from './paths';
 import { ApiRouter } from './routes/api';
 import { apiFeatures } from './routes/index';
+import { healthRoutes } from './routes/health';
 import { pageRoutes } from './routes/pages';
 import { pdfjsRoutes } from './routes/pdfjs';
 import { pushRoutes } from './routes/push';
@@ -183,7 +185,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     updateVersion: options.updateVersion ?? defaults.updateVersion,
     publicUrl: options.publicUrl ? withSlash(options.publicUrl) : null,
     filesDir,
-    webRoot: options.webRoot ?? resolve(__dirname, '../../dist'),
+    webRoot: options.webRoot ?? join(repoRoot, 'dist'),
     secret: serverSecret(dbFile),
   };
   const clock = options.clock ?? Date.now;
@@ -293,6 +295,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   );
 
   void app.register(sandboxRoutes(ctx), { prefix: '/sandbox' });
+  void app.register(healthRoutes(ctx));
   void app.register(pushRoutes(ctx));
   void app.register(pageRoutes(ctx));
   void app.register(pdfjsRoutes);

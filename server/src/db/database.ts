@@ -53,14 +53,43 @@ export function openDatabase(file: string): Database {
   raw.pragma('foreign_keys = ON');
   raw.pragma('busy_timeout = 5000');
   const db = new Database(raw);
-  migrate(db);
+  try {
+    migrate(db);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
   return db;
+}
+
+/** The highest migration recorded in the database (0 for a new one). */
+export function migrationLevel(db: Database): number {
+  return db.get<{ level: number | null }>('SELECT MAX(version) AS level FROM schema_migrations')?.level ?? 0;
+}
+
+/** Raised at start on a database that a newer build has migrated past what this build knows. */
+export class NewerDatabase extends Error {
+  constructor(
+    readonly level: number,
+    readonly known: number,
+  ) {
+    super(
+      `the database is at migration ${level}, newer than this build knows (up to ${known}): ` +
+        'it was migrated by a newer version of the server. Run that version, or restore a backup ' +
+        'made before the upgrade into a fresh DATA_DIR.',
+    );
+    this.name = 'NewerDatabase';
+  }
 }
 
 export function migrate(db: Database): void {
   db.raw.exec(
     'CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at BIGINT NOT NULL)',
   );
+  // An older build on a newer schema would run its own SQL against tables it does not know.
+  const known = Math.max(0, ...migrations.map((migration) => migration.version));
+  const level = migrationLevel(db);
+  if (level > known) throw new NewerDatabase(level, known);
   const applied = new Set(
     db.all<{ version: number }>('SELECT version FROM schema_migrations').map((row) => row.version),
   );

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { repoRoot } from '../paths';
 
 // The web app renders contract PDFs with pdf.js, loaded from here with its worker: the platform
 // serves them beside the documents, so the app bundle does not carry them.
@@ -9,7 +10,7 @@ const FILES = new Map<string, string>([
   ['pdf.min.mjs', join(BUILD, 'pdf.min.mjs')],
   ['pdf.worker.min.mjs', join(BUILD, 'pdf.worker.min.mjs')],
   // The web build carries the same loader from public/; here it serves pages that Metro serves.
-  ['loader.mjs', join(__dirname, '../../../public/pdfjs/loader.mjs')],
+  ['loader.mjs', join(repoRoot, 'public/pdfjs/loader.mjs')],
 ]);
 
 export async function pdfjsRoutes(app: FastifyInstance): Promise<void> {

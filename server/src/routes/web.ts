@@ -15,7 +15,7 @@ export function cacheControlFor(path: string): string {
 
 // Paths that belong to the server itself and never fall back to the web app, in any letter case:
 // "/API/v1/…" is a mistyped call, not a page.
-const SERVER_PATHS = /^\/(api|sandbox|push|files|media|update|admin|pdfjs)(\/|$)/i;
+const SERVER_PATHS = /^\/(api|sandbox|push|files|media|update|admin|pdfjs|healthz)(\/|$)/i;
 
 /**
  * The app page's policy: its own scripts only (pdf.js comes in as a module script, so no eval),
