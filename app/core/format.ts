@@ -1,11 +1,6 @@
 import dayjs from 'dayjs';
 import { Base64 } from 'js-base64';
 
-/** Shortest round-trip decimal form of a computed number (12 * 30.5 -> "366"). */
-export function shortNumber(x: number): string {
-  return String(x);
-}
-
 /** Base64 (standard alphabet, padded) of the UTF-8 bytes of a text. */
 export function base64Utf8(text: string): string {
   return Base64.encode(text);

@@ -1,4 +1,4 @@
-import { shortNumber } from '../core/format';
+import { productText } from '../core/money';
 
 /** The goods source record of `order/detail`, the fields the screen reads. */
 export type GoodsBean = Record<string, unknown>;
@@ -14,11 +14,9 @@ const text = (v: unknown) => (present(v) ? String(v) : '');
 /** A value followed by its unit; the unit stays when the value is empty ("元/吨" alone). */
 const withUnit = (v: unknown, unit: string) => `${text(v)}${unit}`;
 
-/** price × weight as double arithmetic gives it, unrounded; '' while either is absent. */
+/** price × weight exactly, unrounded; '' while either is absent. */
 export function totalPrice(bean: GoodsBean): string {
-  if (!present(bean.price) || !present(bean.weight)) return '';
-  const total = Number(bean.price) * Number(bean.weight);
-  return Number.isFinite(total) ? shortNumber(total) : '';
+  return productText(bean.price, bean.weight);
 }
 
 /** Only the number 1 counts: the text "1" reads as no. */

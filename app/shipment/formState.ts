@@ -1,4 +1,5 @@
 import { APP_STARTED_AT } from '../core/appStart';
+import { productText } from '../core/money';
 import type { PickerOption } from '../core/widgets';
 import { emptyAddressBean, type AddressBean } from './addressBean';
 import { insuranceAmounts } from './insurance';
@@ -259,7 +260,7 @@ export function setData(model: FormModel, order: OrderFields, typeTwoShipper: bo
   const deposit = equalsNumber(order.isCash, 1);
   const meichezongjia: FieldValue = equalsNumber(order.coalNumber, 1)
     ? kept(order.allFee)
-    : Number(order.price) * Number(order.perWeight);
+    : Number(productText(order.price, order.perWeight) || NaN);
   return {
     ...model,
     formOrderCode: text(order.code),

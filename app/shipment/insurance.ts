@@ -1,4 +1,4 @@
-import { shortNumber } from '../core/format';
+import { decimalOf, quotientText } from '../core/money';
 import { amountOf, type FieldValue } from './pricing';
 
 /** Insured amount per truck in yuan, by the index marked in the dialog. */
@@ -6,24 +6,31 @@ export const insuranceAmounts = [25000, 30000, 50000, 100000] as const;
 
 /** The order's premium in yuan: amount / 5000 per truck. */
 export function insuranceFee(amount: FieldValue, jianshu: FieldValue): number {
-  return (amountOf(amount) / 5000) * amountOf(jianshu);
+  return Number(premiumText(amount, jianshu));
+}
+
+/** The premium exactly, in its shortest form. */
+function premiumText(amount: FieldValue, jianshu: FieldValue): string {
+  const a = decimalOf(amountOf(amount));
+  const n = decimalOf(amountOf(jianshu));
+  return a === null || n === null ? '0' : a.div(5000).times(n).toString();
 }
 
 /** Text of the form's insurance row. */
 export function insuranceRowText(amount: FieldValue, jianshu: FieldValue): string {
   const a = amountOf(amount);
   if (a === 0) return '未购买';
-  const trucks = shortNumber(amountOf(jianshu));
-  return `保险金额${shortNumber(a / 10000)}万共${trucks}份,保费合计${shortNumber(insuranceFee(a, jianshu))}元`;
+  const trucks = String(amountOf(jianshu));
+  return `保险金额${quotientText(a, 10000)}万共${trucks}份,保费合计${premiumText(a, jianshu)}元`;
 }
 
 /** The two texts of one option row of the dialog. */
 export function insuranceOptionTexts(index: number, jianshu: FieldValue): { amount: string; fee: string } {
   const a = insuranceAmounts[index];
-  const trucks = shortNumber(amountOf(jianshu));
+  const trucks = String(amountOf(jianshu));
   return {
-    amount: `保险金额${shortNumber(a / 10000)}万`,
-    fee: `共${trucks}份,保费共计${shortNumber(insuranceFee(a, jianshu))}元`,
+    amount: `保险金额${quotientText(a, 10000)}万`,
+    fee: `共${trucks}份,保费共计${premiumText(a, jianshu)}元`,
   };
 }
 

@@ -1,3 +1,4 @@
+import { isBlankOrZero, isLess } from '../core/money';
 import type { PickerOption } from '../core/widgets';
 import type { BankCard } from './bankCards';
 
@@ -17,8 +18,8 @@ export function cardOption(card: BankCard): PickerOption {
 export function checkWithdrawal(form: WithdrawalForm, balance: string): string | null {
   if (form.bankCard.length === 0) return '请选择银行卡';
   if (form.money === '') return '请填写提现金额';
-  if (Number(form.money) === 0) return '提现金额不能为0';
-  if (Number(balance) < Number(form.money)) return '提现金额不能大于余额';
+  if (isBlankOrZero(form.money)) return '提现金额不能为0';
+  if (isLess(balance, form.money)) return '提现金额不能大于余额';
   return null;
 }
 

@@ -57,6 +57,13 @@ export function FreightScreen({ navigation, route }: Props) {
   // The latest entries for the blur handler, which may run before the typed text's render.
   const latest = useRef(entries);
   latest.current = entries;
+  // What is confirmed is what was on screen when the tap began: leaving a field during the tap may
+  // work the amount out again, and that new amount is shown, not sent, until the next tap.
+  const shownAmount = useRef('');
+  const amountAtTap = useRef<string | null>(null);
+  useEffect(() => {
+    shownAmount.current = String(entries.jiesuanjine);
+  }, [entries.jiesuanjine]);
 
   useEffect(() => {
     void outcome(api.adjustOrderDetail(item.code)).then((r) => {
@@ -85,10 +92,14 @@ export function FreightScreen({ navigation, route }: Props) {
   };
 
   const _pressHesuan = () => {
-    const refused = accountingCheck(entries);
+    const e = latest.current;
+    const seen = amountAtTap.current ?? shownAmount.current;
+    amountAtTap.current = null;
+    if (String(e.jiesuanjine) !== seen) return;
+    const refused = accountingCheck(e);
     if (refused) return toastShort(refused);
     spinner.current?.changeVisble(true);
-    const record = accountingRecord(item.code, detail, entries);
+    const record = accountingRecord(item.code, detail, e);
     void outcome(api.orderHandle(detailListParam(record))).then((r) => {
       spinner.current?.changeVisble(false);
       if (r.kind === 'ok') {
@@ -134,7 +145,14 @@ export function FreightScreen({ navigation, route }: Props) {
           ))}
         </Card>
         <Text style={styles.hint}>{texts.dragHint}</Text>
-        <PrimaryButton title={texts.confirm} onPress={_pressHesuan} style={styles.button} />
+        <View
+          onStartShouldSetResponderCapture={() => {
+            amountAtTap.current = shownAmount.current;
+            return false;
+          }}
+        >
+          <PrimaryButton title={texts.confirm} onPress={_pressHesuan} style={styles.button} />
+        </View>
         <View style={styles.photos}>
           {freightPhotos(detail).map((uri, i) => (
             <Pressable

@@ -2,7 +2,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../core/colors';
-import { shortNumber } from '../core/format';
 import type { RootStackParamList } from '../core/navigation/routes';
 import { failureText, outcome } from '../core/net';
 import { PrimaryButton } from '../core/PrimaryButton';
@@ -22,7 +21,7 @@ export function TiaoJiaScreen({ navigation, route }: Props) {
   // max_price: the highest quote a driver may bid
   const [maxPrice, setMaxPrice] = useState('');
   // The new total per truck, worked out when the price field is left.
-  const [perAll, setPerAll] = useState(0);
+  const [perAll, setPerAll] = useState('0');
   const bidding = order.quote === 1;
 
   const _pressSave = () => {
@@ -75,7 +74,7 @@ export function TiaoJiaScreen({ navigation, route }: Props) {
         ) : null}
         <Row label="调整后每车总价:" last>
           <Text style={[styles.value, styles.total]} accessibilityLabel="调整后每车总价:">
-            {`${shortNumber(perAll)}元`}
+            {`${perAll}元`}
           </Text>
         </Row>
       </Card>

@@ -1,4 +1,4 @@
-import { shortNumber } from '../core/format';
+import { decimalOf, quotientText } from '../core/money';
 import { shown, type OrderListRecord } from './orderRecord';
 
 /** Which action a card button runs. */
@@ -58,9 +58,9 @@ export function imageViewJiao(o: OrderListRecord): BadgeName {
 /** "投保5万元/车" in the shortest decimal of ten-thousands, or "未投保". */
 export function insuranceText(amount: unknown): string {
   if (amount === undefined || amount === null || amount === '') return '未投保';
-  const n = Number(amount);
-  if (n === 0 || Number.isNaN(n)) return '未投保';
-  return `投保${shortNumber(n / 10000)}万元/车`;
+  const n = decimalOf(amount);
+  if (n === null || n.eq(0)) return '未投保';
+  return `投保${quotientText(amount, 10000)}万元/车`;
 }
 
 /** "货运单号:" + number + "(" + insurance text + ")". */

@@ -60,7 +60,9 @@ describe('tonnage and order header', () => {
   test.each([
     [{ weight: 30.5, price: 12 }, '366元'],
     [{ weight: '0.5', price: '3' }, '1.5元'],
-    [{ weight: 0.1, price: 3 }, '0.30000000000000004元'],
+    [{ weight: 0.1, price: 3 }, '0.3元'],
+    [{ weight: 4.35, price: 100 }, '435元'],
+    [{ weight: 30.1, price: 11.82 }, '355.782元'],
     [{ price: 12 }, '无'],
     [{ weight: 30, price: '' }, '无'],
   ])('freight of %p is %s, unrounded', (item, text) => expect(value(item, '运费:')).toBe(text));

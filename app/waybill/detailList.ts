@@ -1,4 +1,4 @@
-import { shortNumber } from '../core/format';
+import { decimalOf, productText, quotientText } from '../core/money';
 import type { BadgeArt } from '../image/StatusBadge';
 
 /** A row of `order/orderDetailList`: one waybill of the order. */
@@ -108,13 +108,12 @@ export type HeaderPair = { label: string; value: string };
 export function headerLines(item: OrderHeaderItem): HeaderPair[][] {
   const text = (v: unknown) => (absent(v) ? '' : String(v));
   const freight =
-    absent(item.weight) || absent(item.price)
-      ? '无'
-      : `${shortNumber(Number(item.weight) * Number(item.price))}元`;
-  const insured = Number(item.insurance_amount);
+    absent(item.weight) || absent(item.price) ? '无' : `${productText(item.weight, item.price)}元`;
+  const insured = decimalOf(item.insurance_amount);
   const insurance =
-    absent(item.insurance_amount) || insured === 0 ? '未投保' : `${shortNumber(insured / 10000)}万元/车`;
-  const premium = !absent(item.insurance_fee) && Number(item.insurance_fee) !== 0 ? '已投保' : '未投保';
+    insured === null || insured.eq(0) ? '未投保' : `${quotientText(item.insurance_amount, 10000)}万元/车`;
+  const fee = decimalOf(item.insurance_fee);
+  const premium = fee !== null && !fee.eq(0) ? '已投保' : '未投保';
   return [
     [{ label: '出发地:', value: text(item.shipper_address) }],
     [{ label: '目的地:', value: text(item.consignee_address) }],

@@ -18,16 +18,20 @@ const entries = (e: Partial<FreightEntries>): FreightEntries => ({
 
 describe('settlement amount', () => {
   test.each`
-    case                               | e                                                                 | price        | amount
-    ${'30.5 t at 10 less 5 and 5'}     | ${{}}                                                             | ${10}        | ${'295'}
-    ${'a price given as text'}         | ${{}}                                                             | ${'10'}      | ${'295'}
-    ${'fees 0 and 0'}                  | ${{ zhuangchefei: '0', xiechefei: '0' }}                          | ${10}        | ${'305'}
-    ${'reply numbers as held'}         | ${{ zhaungchezhonglaing: 31, zhuangchefei: 5, xiechefei: 5 }}     | ${10}        | ${'295'}
-    ${'shortest decimal, not rounded'} | ${{ xiechezhonglaing: '0.1', zhuangchefei: '0', xiechefei: '0' }} | ${3}         | ${'0.30000000000000004'}
-    ${'unloaded weight left empty'}    | ${{ xiechezhonglaing: '' }}                                       | ${10}        | ${''}
-    ${'a fee of letters'}              | ${{ xiechefei: 'abc' }}                                           | ${10}        | ${''}
-    ${'loaded weight not a number'}    | ${{ zhaungchezhonglaing: '3o' }}                                  | ${10}        | ${''}
-    ${'no agreed price'}               | ${{}}                                                             | ${undefined} | ${''}
+    case                              | e                                                                   | price        | amount
+    ${'30.5 t at 10 less 5 and 5'}    | ${{}}                                                               | ${10}        | ${'295'}
+    ${'a price given as text'}        | ${{}}                                                               | ${'10'}      | ${'295'}
+    ${'fees 0 and 0'}                 | ${{ zhuangchefei: '0', xiechefei: '0' }}                            | ${10}        | ${'305'}
+    ${'reply numbers as held'}        | ${{ zhaungchezhonglaing: 31, zhuangchefei: 5, xiechefei: 5 }}       | ${10}        | ${'295'}
+    ${'exact, not a binary fraction'} | ${{ xiechezhonglaing: '0.1', zhuangchefei: '0', xiechefei: '0' }}   | ${3}         | ${'0.3'}
+    ${'8.03 t at 25: half a cent up'} | ${{ xiechezhonglaing: '8.03', zhuangchefei: '0', xiechefei: '0' }}  | ${25}        | ${'200.75'}
+    ${'30.1 t at 11.82 to the cent'}  | ${{ xiechezhonglaing: '30.1', zhuangchefei: '0', xiechefei: '0' }}  | ${11.82}     | ${'355.78'}
+    ${'0.005 rounds up, not to even'} | ${{ xiechezhonglaing: '0.001', zhuangchefei: '0', xiechefei: '0' }} | ${5}         | ${'0.01'}
+    ${'fees larger than the freight'} | ${{ xiechezhonglaing: '1', zhuangchefei: '5', xiechefei: '5' }}     | ${4.35}      | ${'-5.65'}
+    ${'unloaded weight left empty'}   | ${{ xiechezhonglaing: '' }}                                         | ${10}        | ${''}
+    ${'a fee of letters'}             | ${{ xiechefei: 'abc' }}                                             | ${10}        | ${''}
+    ${'loaded weight not a number'}   | ${{ zhaungchezhonglaing: '3o' }}                                    | ${10}        | ${''}
+    ${'no agreed price'}              | ${{}}                                                               | ${undefined} | ${''}
   `('$case → "$amount"', ({ e, price, amount }) => {
     expect(settlementAmount(entries(e), price)).toBe(amount);
   });
@@ -73,6 +77,15 @@ describe('the accounting record', () => {
       deliveryFeePractical: 287.5,
       loadFee: '2.5',
       unloadFee: '5',
+    });
+  });
+
+  test('the practical fee is the exact sum of the decimals', () => {
+    const e = entries({ xiechezhonglaing: '8.03', zhuangchefei: '0.1', xiechefei: '0.2' });
+    e.jiesuanjine = settlementAmount(e, 25);
+    expect(accountingRecord('wb1', detail, e)).toMatchObject({
+      deliveryCashFee: '200.45',
+      deliveryFeePractical: 200.75,
     });
   });
 });

@@ -1,5 +1,5 @@
 import { config } from '../core/config';
-import { shortNumber } from '../core/format';
+import { isBlankOrZero, settlementText, sumNumber } from '../core/money';
 
 /** `obj` of `order/adjustOrderDetail`. */
 export type AdjustDetail = {
@@ -59,18 +59,16 @@ export function initialEntries(detail: AdjustDetail): FreightEntries {
 
 /**
  * The settlement amount worked out when one of the four inputs is left: unloaded weight × agreed
- * price − both fees, in its shortest decimal form; empty when one of them is not a plain number.
- * The loaded weight must pass too though the freight is paid on the unloaded weight.
+ * price − both fees, exact and rounded half-up to the cent; empty when one of them is not a plain
+ * number. The loaded weight must pass too though the freight is paid on the unloaded weight.
  */
 export function settlementAmount(e: FreightEntries, dealPrice: Held | undefined): string {
   const inputs = [e.zhaungchezhonglaing, e.xiechezhonglaing, e.zhuangchefei, e.xiechefei];
   if (!inputs.every((v) => config.checkRate(String(v)))) return '';
-  const amount =
-    Number(e.xiechezhonglaing) * Number(dealPrice) - Number(e.zhuangchefei) - Number(e.xiechefei);
-  return Number.isFinite(amount) ? shortNumber(amount) : '';
+  return settlementText(e.xiechezhonglaing, dealPrice, e.zhuangchefei, e.xiechefei);
 }
 
-const emptyOrZero = (v: Held) => String(v) === '' || Number(v) === 0;
+const emptyOrZero = isBlankOrZero;
 
 /** The first failing check of "确认核算", or null when the accounting may be sent. */
 export function accountingCheck(e: FreightEntries): string | null {
@@ -104,7 +102,7 @@ export function accountingRecord(code: string, detail: AdjustDetail, e: FreightE
     code,
     deliveryCardFee: '',
     deliveryCashFee: String(e.jiesuanjine),
-    deliveryFeePractical: Number(e.jiesuanjine) + Number(e.zhuangchefei) + Number(e.xiechefei),
+    deliveryFeePractical: sumNumber(e.jiesuanjine, e.zhuangchefei, e.xiechefei),
     infoFee: '',
     id: String(held(detail.id)),
     loadFee: e.zhuangchefei,

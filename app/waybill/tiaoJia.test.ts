@@ -11,14 +11,17 @@ const order = (o: Partial<OrderListRecord> = {}): OrderListRecord => ({
 });
 
 test('weight 30, 10 per truck, new price 12: 120 per truck, 360 sent', () => {
-  expect(perAllFee('12', 10)).toBe(120);
+  expect(perAllFee('12', 10)).toBe('120');
   expect(allFee('12', 30)).toBe('360');
 });
 
-test('products keep their shortest decimal, without rounding', () => {
+test('products are exact, in their shortest decimal, without rounding', () => {
   expect(allFee('12', '30.5')).toBe('366');
-  expect(perAllFee('0.5', 3)).toBe(1.5);
-  expect(allFee('0.1', 3)).toBe('0.30000000000000004');
+  expect(perAllFee('0.5', 3)).toBe('1.5');
+  expect(allFee('0.1', 3)).toBe('0.3');
+  expect(perAllFee('100', 4.35)).toBe('435');
+  expect(allFee('11.82', '30.1')).toBe('355.782');
+  expect(perAllFee('abc', 10)).toBe('');
 });
 
 test.each<[Partial<OrderListRecord>, string]>([

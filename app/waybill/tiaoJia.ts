@@ -1,25 +1,22 @@
-import { shortNumber } from '../core/format';
+import { isBlankOrZero, productText } from '../core/money';
 import { shown, type OrderListRecord } from './orderRecord';
-
-const present = (v: unknown) => v !== undefined && v !== null && v !== '' && Number(v) !== 0;
 
 /** "调价前每车总价:": price × load per truck when both are there and not 0, else nothing. */
 export function totalBefore(o: OrderListRecord): string {
-  return present(o.price) && present(o.per_weight) ? shortNumber(Number(o.price) * Number(o.per_weight)) : '';
+  return isBlankOrZero(o.price) || isBlankOrZero(o.per_weight) ? '' : productText(o.price, o.per_weight);
 }
 
-/** The new total per truck: typed unit price × load per truck. */
-export function perAllFee(price: string, perWeight: unknown): number {
-  return Number(price) * Number(perWeight ?? 0);
+/** The new total per truck: typed unit price × load per truck, exactly; '' when the price is no number. */
+export function perAllFee(price: string, perWeight: unknown): string {
+  return productText(price, perWeight ?? 0);
 }
 
 /** What is sent as `allFee`: the whole order at the new price, typed unit price × total weight. */
 export function allFee(price: string, weight: unknown): string {
-  return shortNumber(Number(price) * Number(weight ?? 0));
+  return productText(price, weight ?? 0);
 }
 
-/** Empty or numerically 0. */
-const blank = (text: string) => text === '' || Number(text) === 0;
+const blank = isBlankOrZero;
 
 /** The checks before sending, in order; null when the change may go. */
 export function checkFreight(o: OrderListRecord, price: string, maxPrice: string): string | null {

@@ -1,4 +1,4 @@
-import { shortNumber } from '../core/format';
+import { productText } from '../core/money';
 import type { ShareTarget, WebpageMessage } from '../core/platform/wechat';
 
 /** `obj` of `order/orderDetailNew`. */
@@ -63,10 +63,7 @@ export function bannerOf(stage: Stage): 1 | 2 | 3 | 4 {
 /** A value as text; absent values (and the whole record before it arrives) show empty. */
 const t = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
-const product = (a: unknown, b: unknown) =>
-  a === undefined || a === null || a === '' || b === undefined || b === null || b === ''
-    ? ''
-    : shortNumber(Number(a) * Number(b));
+const product = productText;
 
 export type Cell = { label: string; value: string; labelRed?: boolean };
 /** One information line: a single cell or two side by side. */

@@ -1,5 +1,6 @@
 import { newCode } from '../domain/ids';
 import { readOrderForm } from '../domain/order-form';
+import { freightCents, milliOf } from '../domain/money';
 import { nextMainOrderNumber } from '../domain/orders';
 import { platformTime } from '../domain/time';
 import * as lifecycle from '../domain/waybills';
@@ -354,12 +355,14 @@ function carry(db: Database, owner: users.UserRow, order: OrderRow, t: Truck, st
         code: w.code,
         id: w.id,
         mainOrderCode: w.main_order_code,
-        loadWeight: w.weight,
-        unloadWeight: unload.weight,
+        loadMilli: milliOf(w.weight),
+        unloadMilli: milliOf(unload.weight),
         loadFeeCents: 0,
         unloadFeeCents: 0,
         deliveryCashFeeCents:
-          unload.cash === undefined ? Math.round(unload.weight * w.deal_price_cents) : unload.cash * 100,
+          unload.cash === undefined
+            ? freightCents(milliOf(unload.weight), w.deal_price_cents)
+            : unload.cash * 100,
       },
       later(10),
     );

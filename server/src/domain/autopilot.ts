@@ -5,6 +5,7 @@ import * as wallet from '../repos/wallet';
 import * as waybills from '../repos/waybills';
 import type { WaybillRow } from '../repos/waybills';
 import { Refusal } from '../wire';
+import { freightCents, milliOf, scaleCents } from './money';
 import { loadingPhoto, receiptPhoto } from './waybill-photos';
 import * as lifecycle from './waybills';
 import { ApplyStatus, commit, WaybillStatus } from './waybills';
@@ -43,11 +44,12 @@ function actOnOrder(ctx: AppContext, order: OrderRow, now: number): void {
     if (open >= BIDS_PER_ORDER) return;
     // Somewhere between the asked price and the highest accepted one, per truck.
     const ceiling = order.max_price_cents ?? order.price_cents;
-    const perTon = order.price_cents + Math.round((ceiling - order.price_cents) * (open === 0 ? 0.3 : 0.7));
+    const perTon = order.price_cents + scaleCents(ceiling - order.price_cents, open === 0 ? 0.3 : 0.7);
     lifecycle.placeBid(db, fx, {
       order,
       driver,
-      bidCents: Math.round((perTon * order.per_weight) / 100) * 100,
+      // In whole yuan, as drivers quote.
+      bidCents: Math.round(freightCents(milliOf(order.per_weight), perTon) / 100) * 100,
       remark: REMARKS[open % REMARKS.length],
       fleet: open === 1 ? `${driver.name.slice(0, 1)}氏运输车队` : null,
       now,

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import type PDFKit from 'pdfkit';
 import type { ContractRow } from '../repos/contracts';
+import { tonsText, yuanGrouped } from './money';
 import { platformTime } from './time';
 
 // Noto Sans Hans ships as OTF beside the package's entry (dist/) in fonts/; pdfkit embeds only the
@@ -70,19 +71,6 @@ export function capitalAmount(cents: number): string {
   else if (yuan !== 0) text += '零';
   if (fen !== 0) text += `${DIGITS[fen]}分`;
   return text;
-}
-
-/** Cents as yuan with two decimals and thousands separators: 12,345.60. */
-export function yuanText(cents: number): string {
-  const whole = Math.floor(cents / 100)
-    .toString()
-    .replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return `${whole}.${String(cents % 100).padStart(2, '0')}`;
-}
-
-/** A weight in its shortest decimal form. */
-function tons(weight: number): string {
-  return String(weight);
 }
 
 const TERMS = [
@@ -171,9 +159,9 @@ function draw(doc: Doc, c: ContractRow): void {
 
   section(doc, '三、运量与运费');
   table(doc, [
-    [c.unit === '吨' ? '运输吨位' : '运输数量', `${tons(c.weight)} ${c.unit}`],
-    ['运费单价', `${yuanText(c.price_cents)} 元/${c.unit}`],
-    ['运费金额', `${yuanText(c.amount_cents)} 元（大写：${capitalAmount(c.amount_cents)}）`],
+    [c.unit === '吨' ? '运输吨位' : '运输数量', `${tonsText(c.weight)} ${c.unit}`],
+    ['运费单价', `${yuanGrouped(c.price_cents)} 元/${c.unit}`],
+    ['运费金额', `${yuanGrouped(c.amount_cents)} 元（大写：${capitalAmount(c.amount_cents)}）`],
   ]);
 
   section(doc, '四、双方约定');

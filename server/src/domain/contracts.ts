@@ -8,6 +8,7 @@ import * as orders from '../repos/orders';
 import * as users from '../repos/users';
 import { renderContractPdf } from './contract-pdf';
 import { newCode } from './ids';
+import { freightCents, milliOf } from './money';
 import { platformTime } from './time';
 
 /** What taking one truckload fixes; the rest of the contract comes from the order and the two parties. */
@@ -89,7 +90,7 @@ export function createContract(db: Database, taken: TakenTruckload): ContractRow
     unit: content.dictionaryName(db, 'coalUnit', order.coal_unit) ?? '吨',
     weight: taken.weight,
     price_cents: taken.priceCents,
-    amount_cents: taken.amountCents ?? Math.round(taken.weight * taken.priceCents),
+    amount_cents: taken.amountCents ?? freightCents(milliOf(taken.weight), taken.priceCents),
     load_time: order.load_time,
     unload_time: order.unload_time,
     created_at: taken.now,

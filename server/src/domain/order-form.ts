@@ -1,6 +1,7 @@
 import type { Database } from '../db/database';
 import * as content from '../repos/content';
 import { Code, refuse } from '../wire';
+import { freightCents, readCents, readMilli, readOptionalCents, tonsOf } from './money';
 import { regionExists } from './regions';
 import { parsePlatformTime as parseTime } from './time';
 
@@ -100,21 +101,12 @@ function decimalOf(raw: Raw, name: string, label: string): Decimal | null {
   return { value: Number(t), places: dot < 0 ? 0 : t.length - dot - 1 };
 }
 
-function positive(raw: Raw, name: string, label: string, places: number): number {
-  const n = decimalOf(raw, name, label);
-  if (n === null || !(n.value > 0)) return bad(name, label, '必须是大于0的数字');
-  if (n.places > places) bad(name, label, `最多保留${places}位小数`);
-  if (n.value > 1_000_000) bad(name, label, '数值过大');
-  return n.value;
-}
+/** A weight in thousandths of a tonne; an empty field reads as 0 and is refused as such. */
+const milli = (raw: Raw, name: string, label: string) => readMilli(raw[name] ?? '0', name, label);
 
-/** An amount of money that may be left empty (0). */
-function optionalCents(raw: Raw, name: string, label: string): number {
-  const n = decimalOf(raw, name, label) ?? { value: 0, places: 0 };
-  if (n.places > 2) bad(name, label, '最多保留2位小数');
-  if (n.value > 100_000_000) bad(name, label, '金额过大');
-  return Math.round(n.value * 100);
-}
+/** A price above 0, in cents. */
+const priceCents = (raw: Raw, name: string, label: string) =>
+  readCents(raw[name] ?? '0', name, label, { positive: true });
 
 function whole(raw: Raw, name: string, label: string, min: number, max: number): number {
   const n = decimalOf(raw, name, label)?.value ?? null;
@@ -161,9 +153,9 @@ function place(raw: Raw, side: 'shipper' | 'consignee', label: string): Place {
   };
 }
 
-/** The form's truck count: rounded to 9 places before the ceiling, so 1.1 ÷ 0.1 is 11 trucks. */
-export function trucksFor(weight: number, perWeight: number): number {
-  return Math.ceil(Number((weight / perWeight).toFixed(9)));
+/** The form's truck count: the total weight over the weight per truck, rounded up (1.1 ÷ 0.1 is 11). */
+export function trucksFor(weightMilli: number, perWeightMilli: number): number {
+  return Math.ceil(weightMilli / perWeightMilli);
 }
 
 const LOCAL_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
@@ -227,18 +219,18 @@ export function readOrderForm(db: Database, form1: string, typeTwoShipper: boole
   const coalType = dictionaryCode(db, raw, 'coalType', '货物种类', 'coalType', true);
   const coalUnit = dictionaryCode(db, raw, 'coalUnit', '货物单位', 'coalUnit', true);
   const coalName = requiredText(raw, 'coalName', '货物描述', 100);
-  const weight = positive(raw, 'weight', '总重量', 3);
+  const weight = milli(raw, 'weight', '总重量');
   const split = flag(raw, 'split', '是否拆单', [0, 1] as const);
-  const perWeight = split === 1 ? positive(raw, 'perWeight', '每车重量', 3) : weight;
+  const perWeight = split === 1 ? milli(raw, 'perWeight', '每车重量') : weight;
   const coalNumber = whole(raw, 'coalNumber', '车数', 1, MAX_TRUCKS);
   // The form sends one truck without split, and otherwise the count its pricing computed.
   if (split === 0 && coalNumber !== 1) bad('coalNumber', '车数', '不拆单时只能是1');
   if (split === 1 && coalNumber !== trucksFor(weight, perWeight)) {
     bad('coalNumber', '车数', `应为总重量÷每车重量向上取整，即${trucksFor(weight, perWeight)}`);
   }
-  const price = positive(raw, 'price', '运费单价', 2);
+  const price = priceCents(raw, 'price', '运费单价');
   const quote = flag(raw, 'quote', '是否报价', [0, 1] as const);
-  const maxPrice = quote === 1 ? positive(raw, 'maxPrice', '最高接受价', 2) : null;
+  const maxPrice = quote === 1 ? priceCents(raw, 'maxPrice', '最高接受价') : null;
   const isCash = flag(raw, 'isCash', '是否缴纳保证金', [0, 1] as const);
   const insuranceAmount = decimalOf(raw, 'insuranceAmount', '保险金额')?.value ?? 0;
   if (!(INSURANCE_AMOUNTS as readonly number[]).includes(insuranceAmount)) {
@@ -258,19 +250,19 @@ export function readOrderForm(db: Database, form1: string, typeTwoShipper: boole
     coalTypeName: coalType.name,
     coalUnit: coalUnit.code,
     coalName,
-    weight,
-    perWeight,
+    weight: tonsOf(weight),
+    perWeight: tonsOf(perWeight),
     coalNumber,
     split,
-    priceCents: Math.round(price * 100),
-    allFeeCents: Math.round(weight * price * 100),
+    priceCents: price,
+    allFeeCents: freightCents(weight, price),
     quote,
-    maxPriceCents: maxPrice === null ? null : Math.round(maxPrice * 100),
+    maxPriceCents: maxPrice,
     payment: flag(raw, 'payment', '支付方式', [0, 1] as const),
     isCash,
-    cashDepositCents: isCash === 1 ? optionalCents(raw, 'cashDeposit', '保证金') : 0,
-    loadFeeCents: optionalCents(raw, 'loadFee', '装车费'),
-    unloadFeeCents: optionalCents(raw, 'unloadFee', '卸车费'),
+    cashDepositCents: isCash === 1 ? readOptionalCents(raw.cashDeposit, 'cashDeposit', '保证金') : 0,
+    loadFeeCents: readOptionalCents(raw.loadFee, 'loadFee', '装车费'),
+    unloadFeeCents: readOptionalCents(raw.unloadFee, 'unloadFee', '卸车费'),
     shipper: place(raw, 'shipper', '出发地'),
     consignee: place(raw, 'consignee', '目的地'),
     vehicleType: dictionaryCode(db, raw, 'vehicleType', '车型', 'vehicleClassification', false).code,

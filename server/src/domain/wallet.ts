@@ -7,6 +7,7 @@ import * as withdrawals from '../repos/withdrawals';
 import type { WithdrawalRow } from '../repos/withdrawals';
 import { Code, refuse } from '../wire';
 import { newCode } from './ids';
+import { centsOfText, yuanFixed } from './money';
 
 // The wallet's API for the rest of the server: reads from the ledger, and the checked writes.
 export { balanceCents, FeeType, PaidItem, type Entry, type LedgerRow } from '../repos/wallet';
@@ -40,16 +41,6 @@ export function payFreight(
   return debit(db, { ...entry, item: wallet.PaidItem.freight }, shortMessage);
 }
 
-/** Yuan text with at most two decimals ("12", "12.3", "12.34", "12.") as whole cents; null otherwise. */
-export function parseYuan(text: string): number | null {
-  const match = /^(\d{1,12})(?:\.(\d{0,2}))?$/.exec(text.trim());
-  if (!match) return null;
-  const cents = Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'));
-  return Number.isSafeInteger(cents) ? cents : null;
-}
-
-export const yuanText = (cents: number): string => (cents / 100).toFixed(2);
-
 type Region = { label: string; children: { label: string }[] };
 const citiesOf = new Map(
   (bankRegions as Region[]).map((p) => [p.label, new Set(p.children.map((c) => c.label))]),
@@ -78,7 +69,7 @@ export function applyWithdrawal(
   input: WithdrawalInput,
   now: number,
 ): WithdrawalRow {
-  const cents = parseYuan(input.money);
+  const cents = centsOfText(input.money);
   if (cents === null) refuse('提现金额(money)必须是最多两位小数的金额', Code.paramError);
   if (cents === 0) refuse('提现金额(money)必须大于0', Code.paramError);
   return db.tx(() => {
@@ -92,8 +83,8 @@ export function applyWithdrawal(
       const pending = withdrawals.pendingCents(db, user.code);
       refuse(
         pending > 0
-          ? `提现金额超过可用余额${yuanText(balance)}元（另有${yuanText(pending)}元提现正在审核中）`
-          : `提现金额超过账户余额${yuanText(balance)}元`,
+          ? `提现金额超过可用余额${yuanFixed(balance)}元（另有${yuanFixed(pending)}元提现正在审核中）`
+          : `提现金额超过账户余额${yuanFixed(balance)}元`,
         Code.fail,
       );
     }

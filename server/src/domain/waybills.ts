@@ -9,7 +9,16 @@ import type { BidRow, WaybillChange, WaybillRow } from '../repos/waybills';
 import { Code, refuse } from '../wire';
 import { createContract } from './contracts';
 import { newCode } from './ids';
-import { yuan } from './money';
+import {
+  freightCents,
+  LOAD_TOLERANCE,
+  MAX_CENTS,
+  milliOf,
+  perTonCents,
+  tonsOf,
+  yuan,
+  yuanText,
+} from './money';
 import type { PushHub } from './push';
 import { platformTime } from './time';
 import { finishTruckload, recordTruckload } from './track/record';
@@ -48,10 +57,7 @@ export const ORDER_STATUS_LABELS = ['未接单', '已接单', '已签收', '已�
 const conflict = (message: string): never => refuse(message, Code.fail);
 const missing = (message: string): never => refuse(message, Code.notFound);
 
-export const cents = (yuanAmount: number): number => Math.round(yuanAmount * 100);
-
-/** Yuan written in shortest form: 3300, 2350.5. */
-const money = (c: number): string => String(yuan(c));
+const money = yuanText;
 
 /** Appends a trace entry to the waybill and tells its shipper. */
 function trace(db: Database, fx: Effects, w: WaybillRow, content: string, now: number): void {
@@ -197,7 +203,8 @@ export function placeBid(db: Database, fx: Effects, b: NewBid): BidRow {
   const weight = b.weight ?? order.per_weight;
   if (!(weight > 0)) conflict('承运吨位必须大于0');
   if (!(b.bidCents > 0)) conflict('报价必须大于0');
-  if (order.max_price_cents !== null && b.bidCents > Math.round(order.max_price_cents * weight)) {
+  if (b.bidCents > MAX_CENTS) conflict(`报价不能超过${money(MAX_CENTS)}元`);
+  if (order.max_price_cents !== null && b.bidCents > freightCents(milliOf(weight), order.max_price_cents)) {
     conflict(`报价超过货主的最高接受价${money(order.max_price_cents)}元/吨`);
   }
   const bid = waybills.insertBid(db, {
@@ -241,7 +248,7 @@ export function selectBid(
     order,
     driver,
     bid,
-    dealPriceCents: Math.round(bid.bid_cents / bid.weight),
+    dealPriceCents: perTonCents(bid.bid_cents, milliOf(bid.weight)),
     now,
   });
 }
@@ -322,8 +329,8 @@ export type Accounting = {
   code: string;
   id: number;
   mainOrderCode: string;
-  loadWeight: number;
-  unloadWeight: number;
+  loadMilli: number;
+  unloadMilli: number;
   loadFeeCents: number;
   unloadFeeCents: number;
   deliveryCashFeeCents: number;
@@ -356,9 +363,17 @@ export function account(db: Database, fx: Effects, user: UserRow, a: Accounting,
       w.status < WaybillStatus.receipt ? '司机还没有上传回单，暂不能核算' : '运单已核算，不能重复核算',
     );
   }
-  const ceiling = Math.round(a.unloadWeight * w.deal_price_cents);
+  const truckload = milliOf(w.weight);
+  if (a.loadMilli > truckload * LOAD_TOLERANCE) {
+    refuse(
+      `装车重量(loadWeight)不能超过运单吨位${w.weight}吨的${LOAD_TOLERANCE}倍（${tonsOf(truckload * LOAD_TOLERANCE)}吨）`,
+      Code.paramError,
+    );
+  }
+  if (a.unloadMilli > a.loadMilli) refuse('卸车重量(unloadWeight)不能超过装车重量', Code.paramError);
+  const ceiling = freightCents(a.unloadMilli, w.deal_price_cents);
   if (a.deliveryCashFeeCents > ceiling) {
-    refuse(`实际结算现金不能超过卸车重量×成交单价（${money(ceiling)}元）`, Code.paramError);
+    refuse(`实际结算现金(deliveryCashFee)不能超过卸车重量×成交单价（${money(ceiling)}元）`, Code.paramError);
   }
   const practical = a.deliveryCashFeeCents + a.loadFeeCents + a.unloadFeeCents;
   return step(
@@ -367,8 +382,8 @@ export function account(db: Database, fx: Effects, user: UserRow, a: Accounting,
     w,
     {
       status: WaybillStatus.settled,
-      load_weight: a.loadWeight,
-      unload_weight: a.unloadWeight,
+      load_weight: tonsOf(a.loadMilli),
+      unload_weight: tonsOf(a.unloadMilli),
       load_fee_cents: a.loadFeeCents,
       unload_fee_cents: a.unloadFeeCents,
       delivery_cash_fee_cents: a.deliveryCashFeeCents,
@@ -377,7 +392,7 @@ export function account(db: Database, fx: Effects, user: UserRow, a: Accounting,
       apply_status: ApplyStatus.none,
       tint_msg: '',
     },
-    `货主已核算运费，卸车${a.unloadWeight}吨，应付${money(practical)}元`,
+    `货主已核算运费，卸车${tonsOf(a.unloadMilli)}吨，应付${money(practical)}元`,
     now,
   );
 }
@@ -518,7 +533,7 @@ export function modifyFreight(
     {
       priceCents,
       maxPriceCents: order.quote === 1 ? maxPriceCents : null,
-      allFeeCents: Math.round(priceCents * order.weight),
+      allFeeCents: freightCents(milliOf(order.weight), priceCents),
     },
     now,
   );

@@ -4,7 +4,8 @@ import { newCode } from '../domain/ids';
 import { isoTime } from '../domain/time';
 import * as users from '../repos/users';
 import * as wallet from '../domain/wallet';
-import { decideWithdrawal, parseYuan, yuanText } from '../domain/wallet';
+import { centsOfText, yuanFixed } from '../domain/money';
+import { decideWithdrawal } from '../domain/wallet';
 import * as withdrawals from '../repos/withdrawals';
 import type { WithdrawalRow, WithdrawalStatus } from '../repos/withdrawals';
 import { paged, pageOf } from './sandbox-input';
@@ -32,7 +33,7 @@ function textOf(input: Body, key: string): string {
 function amountOf(value: unknown): number | null {
   const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : value;
   if (typeof text !== 'string') return null;
-  const cents = parseYuan(text);
+  const cents = centsOfText(text);
   return cents !== null && cents > 0 ? cents : null;
 }
 
@@ -114,8 +115,8 @@ export function sandboxWalletRoutes(app: FastifyInstance, ctx: AppContext): void
       ctx.push.notifyUser(
         decided.user_code,
         action === 'pay'
-          ? `您申请的${yuanText(decided.amount_cents)}元提现已打款，请注意查收`
-          : `您申请的${yuanText(decided.amount_cents)}元提现未通过：${reason}，金额已退回账户余额`,
+          ? `您申请的${yuanFixed(decided.amount_cents)}元提现已打款，请注意查收`
+          : `您申请的${yuanFixed(decided.amount_cents)}元提现未通过：${reason}，金额已退回账户余额`,
       );
       return { withdrawal: decided.code, status: decided.status };
     });

@@ -3,6 +3,7 @@ import type { AppContext } from '../context';
 import { isoTime } from '../domain/time';
 import * as lifecycle from '../domain/waybills';
 import { commit, yuan } from '../domain/waybills';
+import { readCents, readMilli, tonsOf } from '../domain/money';
 import { loadingPhoto, receiptPhoto } from '../domain/waybill-photos';
 import { orderCount, ownerOrders, statusOf } from '../repos/order-list';
 import * as orders from '../repos/orders';
@@ -28,6 +29,13 @@ function positive(from: Body, key: string, required: boolean): number | undefine
         : NaN;
   if (!Number.isFinite(n) || n <= 0) throw new SandboxError(400, `字段 ${key} 必须是大于0的数字`);
   return n;
+}
+
+/** A truckload's tonnes, at most three decimals; undefined when not given. */
+function tonsIn(from: Body, key: string): number | undefined {
+  const value = from[key];
+  if (value === undefined || value === null || value === '') return undefined;
+  return run(() => tonsOf(readMilli(value, key, '承运吨位')));
 }
 
 const STATUS_OF_REFUSAL: Partial<Record<string, number>> = {
@@ -148,7 +156,7 @@ export function sandboxWaybillRoutes(app: FastifyInstance, ctx: AppContext): voi
     const input = body(request);
     const order = findOrder(ctx, text(input, 'order'));
     const driver = driverFor(ctx, order, text(input, 'driverPhone', false));
-    const weight = positive(input, 'weight', false);
+    const weight = tonsIn(input, 'weight');
     const w = run(() =>
       commit(ctx, (fx) => {
         const fresh = orders.byCode(db, order.code) ?? order;
@@ -162,8 +170,11 @@ export function sandboxWaybillRoutes(app: FastifyInstance, ctx: AppContext): voi
     const input = body(request);
     const order = findOrder(ctx, text(input, 'order'));
     const driver = driverFor(ctx, order, text(input, 'driverPhone', false));
-    const bid = positive(input, 'bid', true) ?? 0;
-    const weight = positive(input, 'weight', false);
+    if (input.bid === undefined || input.bid === null || input.bid === '') {
+      throw new SandboxError(400, '缺少字段 bid');
+    }
+    const bidCents = run(() => readCents(input.bid, 'bid', '报价', { positive: true }));
+    const weight = tonsIn(input, 'weight');
     const remark = text(input, 'remark', false);
     if (remark.length > 100) throw new SandboxError(400, '备注不能超过100字');
     const fleetValue = input.fleet;
@@ -178,7 +189,7 @@ export function sandboxWaybillRoutes(app: FastifyInstance, ctx: AppContext): voi
         lifecycle.placeBid(db, fx, {
           order: orders.byCode(db, order.code) ?? order,
           driver,
-          bidCents: Math.round(bid * 100),
+          bidCents,
           weight,
           remark,
           fleet,

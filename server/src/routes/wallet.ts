@@ -1,7 +1,8 @@
 import type { Database } from '../db/database';
 import { newCode } from '../domain/ids';
 import { platformTime } from '../domain/time';
-import { applyWithdrawal, isCardCity, yuanText } from '../domain/wallet';
+import { yuanFixed } from '../domain/money';
+import { applyWithdrawal, isCardCity } from '../domain/wallet';
 import type { Params } from '../params';
 import * as cards from '../repos/bank-cards';
 import type { BankCardRow, CardFields } from '../repos/bank-cards';
@@ -32,8 +33,8 @@ function record(row: wallet.RecordRow) {
     code: row.id,
     paid_item: row.paid_item,
     paid_fee_type: row.paid_fee_type,
-    paid_amout: yuanText(row.amount_cents),
-    account_amount: yuanText(row.balance_after_cents),
+    paid_amout: yuanFixed(row.amount_cents),
+    account_amount: yuanFixed(row.balance_after_cents),
     create_time: platformTime(row.created_at),
     remark: row.note,
   };

@@ -1,5 +1,6 @@
 import { assertSelf } from '../access';
 import type { Database } from '../db/database';
+import { readCents, readMilli } from '../domain/money';
 import { ownOrder } from '../domain/orders';
 import { CHINA_OFFSET_MS, platformTime } from '../domain/time';
 import * as lifecycle from '../domain/waybills';
@@ -41,24 +42,6 @@ function dayStart(p: Params, name: string, label: string): number | null {
 function optionalCode(p: Params, name: string, label: string, max: number): number | null {
   const text = p.optionalText(name, label, 2);
   return text === '' ? null : p.wholeNumber(name, label, 0, max);
-}
-
-/** Yuan with at most two decimals, at least 0 (or above 0 when `positive`). */
-function amountCents(value: unknown, name: string, label: string, positive: boolean): number {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
-  const n = /^\d+(\.\d{1,2})?$/.test(text) ? Number(text) : NaN;
-  if (!Number.isFinite(n) || (positive ? n <= 0 : n < 0)) {
-    refuse(`${label}(${name})必须是${positive ? '大于0' : '不小于0'}的金额，最多两位小数`, Code.paramError);
-  }
-  return Math.round(n * 100);
-}
-
-function weightOf(value: unknown, name: string, label: string): number {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
-  const n = /^\d+(\.\d+)?$/.test(text) ? Number(text) : NaN;
-  if (!Number.isFinite(n) || n <= 0 || n > 1000)
-    refuse(`${label}(${name})必须是大于0的数字`, Code.paramError);
-  return n;
 }
 
 export function orderListRecord(row: ListedOrder): Record<string, unknown> {
@@ -242,11 +225,11 @@ function accountingOf(entry: unknown, index: number): lifecycle.Accounting {
     code: str('code', '运单编号'),
     id,
     mainOrderCode: str('mainOrderCode', '货源编号'),
-    loadWeight: weightOf(e.loadWeight, 'loadWeight', '装车重量'),
-    unloadWeight: weightOf(e.unloadWeight, 'unloadWeight', '卸车重量'),
-    loadFeeCents: amountCents(e.loadFee, 'loadFee', '装车费', false),
-    unloadFeeCents: amountCents(e.unloadFee, 'unloadFee', '卸车费', false),
-    deliveryCashFeeCents: amountCents(e.deliveryCashFee, 'deliveryCashFee', '实际结算现金', false),
+    loadMilli: readMilli(e.loadWeight, 'loadWeight', '装车重量'),
+    unloadMilli: readMilli(e.unloadWeight, 'unloadWeight', '卸车重量'),
+    loadFeeCents: readCents(e.loadFee, 'loadFee', '装车费'),
+    unloadFeeCents: readCents(e.unloadFee, 'unloadFee', '卸车费'),
+    deliveryCashFeeCents: readCents(e.deliveryCashFee, 'deliveryCashFee', '实际结算现金'),
   };
 }
 
@@ -312,9 +295,10 @@ export const waybillRoutes: ApiFeature = (api, ctx) => {
   api.shipper('POST', 'order/modifyFreight', (call) => {
     const p = call.params;
     const code = orderParam(p);
-    const priceCents = amountCents(p.raw('price'), 'price', '单价', true);
-    const maxText = p.optionalText('maxPrice', '最高报价', 16);
-    const maxPriceCents = maxText === '' ? null : amountCents(maxText, 'maxPrice', '最高报价', true);
+    const priceCents = readCents(p.raw('price'), 'price', '单价', { positive: true });
+    const maxText = p.optionalText('maxPrice', '最高报价', 32);
+    const maxPriceCents =
+      maxText === '' ? null : readCents(maxText, 'maxPrice', '最高报价', { positive: true });
     commit(ctx, () =>
       lifecycle.modifyFreight(db, ownOrder(db, call.user, code), priceCents, maxPriceCents, call.now),
     );
