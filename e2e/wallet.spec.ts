@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { loginThroughUi, tab, toast } from './helpers';
 import { settled, turnTo } from './regionPicker';
+import { platformAs } from './platform';
 import { DEMO_PHONE, type Sandbox } from './sandbox';
 
 async function openUserHalf(page: Page, half: '账户余额' | '银行卡') {
@@ -110,33 +111,65 @@ test('a recharge through the sandbox shows in the balance and the records', asyn
   await expect(app.getByText('充值功能正在开发中')).toBeVisible();
 });
 
-test('withdraw the whole balance, then one cent more, then what a pending one holds', async ({
+test('a withdrawal, the balance it leaves, one cent more, then what a pending one holds', async ({
   app,
   sandbox,
 }) => {
   await openUserHalf(app, '账户余额');
-  await expect(app.getByText('5649.50')).toBeVisible();
+  await expect(app.getByText('50649.50')).toBeVisible();
   await app.getByRole('button', { name: '提现申请' }).click();
   await pick(app, '银行卡', '选择银行卡', '中国工商银行(6222021203004567891)');
   // A phone's keyboard for this field must offer the decimal point.
   await expect(app.getByLabel('提现金额')).toHaveAttribute('inputmode', 'decimal');
-  await app.getByLabel('提现金额').fill('5649.50');
+  await app.getByLabel('提现金额').fill('50000');
   await app.getByRole('button', { name: '保存' }).click();
   await expect(toast(app, '申请提现成功')).toBeVisible();
-  expect(await pending(sandbox)).toEqual([expect.objectContaining({ amount: 5649.5, status: 'pending' })]);
+  expect(await pending(sandbox)).toEqual([expect.objectContaining({ amount: 50000, status: 'pending' })]);
 
-  // The balance screen keeps the balance it showed; the server holds the pending amount.
-  await expect(app.getByText('5649.50')).toBeVisible();
+  // Back on the balance screen the counters are fetched again: the server holds the pending amount.
+  await expect(app.getByText('649.50', { exact: true })).toBeVisible();
+  // The rest is applied for outside the app; the screen shows what it last fetched.
+  const shipper = await platformAs(sandbox);
+  const applied = await shipper.post('transfer/withdrawalsApply', {
+    bankAcountName: '张建国',
+    bankName: '中国工商银行',
+    bankNumber: '6222021203004567891',
+    money: '649.50',
+    remark: '',
+  });
+  expect(applied.returnCode).toBe('SUCCESS');
   await app.getByRole('button', { name: '提现申请' }).click();
   await pick(app, '银行卡', '选择银行卡', '中国工商银行(6222021203004567891)');
-  await app.getByLabel('提现金额').fill('5649.51');
+  await app.getByLabel('提现金额').fill('649.51');
   await app.getByRole('button', { name: '保存' }).click();
   await expect(toast(app, '提现金额不能大于余额')).toBeVisible();
   await app.getByLabel('提现金额').fill('100');
   await app.getByRole('button', { name: '保存' }).click();
-  await expect(toast(app, '提现金额超过可用余额0.00元（另有5649.50元提现正在审核中）')).toBeVisible();
+  await expect(toast(app, '提现金额超过可用余额0.00元（另有50649.50元提现正在审核中）')).toBeVisible();
   await expect(app.getByLabel('提现金额')).toHaveValue('100');
-  expect(await pending(sandbox)).toHaveLength(1);
+  expect(await pending(sandbox)).toHaveLength(2);
+});
+
+test('a withdrawal reads "提现" and a freight payment shows its waybill number', async ({ app, sandbox }) => {
+  const shipper = await platformAs(sandbox);
+  const applied = await shipper.post('transfer/withdrawalsApply', {
+    bankAcountName: '张建国',
+    bankName: '中国工商银行',
+    bankNumber: '6222021203004567891',
+    money: '12.34',
+    remark: '',
+  });
+  expect(applied.returnCode).toBe('SUCCESS');
+
+  await openUserHalf(app, '账户余额');
+  await app.getByRole('button', { name: '交易记录' }).click();
+  const amount = app.getByText('12.34', { exact: true });
+  await expect(amount).toBeVisible();
+  // The newest record is the withdrawal, the freight payment of a seeded waybill below it.
+  const kinds = app.getByText(/^(充值|保证金|运费|提现)$/);
+  await expect(kinds.first()).toHaveText('提现');
+  await expect(app.getByText(/^运单号:YD\d+$/)).toBeVisible();
+  await app.screenshot({ path: '.tmp/shots/records.png' });
 });
 
 test('the console credits a recharge and refuses a withdrawal, which gives the amount back', async ({

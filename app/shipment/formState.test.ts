@@ -180,6 +180,31 @@ describe('setData', () => {
   });
 });
 
+describe('a copy whose deadline has passed', () => {
+  const at = (text: string) => new Date(text.replace(' ', 'T')).getTime();
+  test.each<[string, 1 | 2, string, Date | '']>([
+    ['a copy of a past deadline starts untouched', 2, '2025-06-03 18:30:01', APP_STARTED_AT],
+    ['a copy of a deadline due this very second starts untouched', 2, '2025-06-03 18:30:00', APP_STARTED_AT],
+    ['a copy of a deadline still ahead keeps it', 2, '2025-06-03 18:29:59', new Date(2025, 5, 3, 18, 30)],
+    ['a modification keeps a past deadline', 1, '2025-06-04 00:00:00', new Date(2025, 5, 3, 18, 30)],
+  ])('%s', (_case, mode, now, deadline) => {
+    const m = run(initialModel(), { type: 'load', mode, order: loaded, typeTwoShipper: false, now: at(now) });
+    expect(m.form.jiezhitime).toEqual(deadline);
+  });
+
+  test('a copy without a deadline keeps none', () => {
+    const order = { ...loaded, lastLoadingTime: '' };
+    const m = run(initialModel(), {
+      type: 'load',
+      mode: 2,
+      order,
+      typeTwoShipper: false,
+      now: at('2030-01-01 00:00:00'),
+    });
+    expect(m.form.jiezhitime).toBe('');
+  });
+});
+
 describe('clearUIData', () => {
   test('returns to an empty new order but keeps the option lists and dialog flags', () => {
     const options = [{ label: '精煤', value: 'CT02' }];

@@ -305,6 +305,16 @@ export function setData(model: FormModel, order: OrderFields, typeTwoShipper: bo
   };
 }
 
+/**
+ * A copy publishes a new goods source: a deadline already past would close it at once, so it
+ * starts untouched, as a new order's does. A modification keeps the order's own deadline.
+ */
+export function freshDeadline(model: FormModel, now: number): FormModel {
+  const d = model.form.jiezhitime;
+  if (d === '' || d.getTime() > now) return model;
+  return { ...model, form: { ...model.form, jiezhitime: APP_STARTED_AT } };
+}
+
 /** The `order` member of a record handed over for modifying or copying, or null when there is none. */
 export function loadedOrder(obj: unknown): OrderFields | null {
   if (!obj || typeof obj !== 'object') return null;
@@ -322,7 +332,8 @@ export type FormAction =
   | { type: 'daka' }
   | { type: 'awaitAddress'; which: 1 | 2 }
   | { type: 'address'; bean: AddressBean }
-  | { type: 'load'; mode: 1 | 2; order: OrderFields; typeTwoShipper: boolean }
+  /** `now` (default: the clock) decides whether a copy's deadline has passed. */
+  | { type: 'load'; mode: 1 | 2; order: OrderFields; typeTwoShipper: boolean; now?: number }
   | { type: 'drivers'; codes: string[]; names: string[] }
   | { type: 'insuranceConfirm' }
   | { type: 'insuranceCancel' }
@@ -364,8 +375,10 @@ export function formReducer(model: FormModel, action: FormAction): FormModel {
         return { ...model, mudidiBean: action.bean, form: { ...f, mudidiText: action.bean.address } };
       }
       return model;
-    case 'load':
-      return setData({ ...model, formMode: action.mode }, action.order, action.typeTwoShipper);
+    case 'load': {
+      const loaded = setData({ ...model, formMode: action.mode }, action.order, action.typeTwoShipper);
+      return action.mode === 2 ? freshDeadline(loaded, action.now ?? Date.now()) : loaded;
+    }
     case 'drivers':
       return withForm({ ...f, driverCodes: action.codes, driverNames: action.names });
     case 'insuranceConfirm':

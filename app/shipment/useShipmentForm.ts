@@ -109,7 +109,7 @@ export function useShipmentForm() {
     const order = loadedOrder(obj);
     if (!order) return;
     const typeTwoShipper = isTypeTwo(store.getState().loginIn.userBean.shipmentType);
-    dispatchForm({ type: 'load', mode, order, typeTwoShipper });
+    dispatchForm({ type: 'load', mode, order, typeTwoShipper, now: Date.now() });
   }
 
   const patch = (p: Partial<FormState>) => dispatchForm({ type: 'patch', patch: p });

@@ -4,7 +4,7 @@ import { colors } from '../core/colors';
 import { failureText, outcome } from '../core/net';
 import { ListSeparator, PagedListView, PageLoadingView, toastShort, type FetchPage } from '../core/widgets';
 import { paidRecord } from './api';
-import { amountColor, recordDate, recordLabel, shownAmount, type PaidRecord } from './records';
+import { amountColor, recordDate, recordLabel, shownAmount, waybillLine, type PaidRecord } from './records';
 import { walletTexts } from './texts';
 
 const PAGE_SIZE = 15;
@@ -19,13 +19,15 @@ export function BalanceRecordScreen() {
     });
   }, []);
 
-  const renderItem = useCallback(
-    (row: PaidRecord) => (
+  const renderItem = useCallback((row: PaidRecord) => {
+    const waybill = waybillLine(row);
+    return (
       <View style={styles.row}>
         <View style={styles.line}>
           <Text style={styles.kind}>{recordLabel(row.paid_item)}</Text>
           <Text style={styles.date}>{recordDate(row.create_time)}</Text>
         </View>
+        {waybill === null ? null : <Text style={styles.waybill}>{waybill}</Text>}
         <View style={[styles.line, styles.second]}>
           <Text style={styles.after}>余额:{shownAmount(row.account_amount)}</Text>
           <Text style={[styles.amount, { color: amountColor(row.paid_fee_type) }]}>
@@ -33,9 +35,8 @@ export function BalanceRecordScreen() {
           </Text>
         </View>
       </View>
-    ),
-    [],
-  );
+    );
+  }, []);
 
   return (
     <View style={styles.page}>
@@ -60,6 +61,7 @@ const styles = StyleSheet.create({
   second: { marginTop: 8 },
   kind: { fontSize: 16, color: colors.black2 },
   date: { fontSize: 14, color: colors.black3 },
+  waybill: { marginTop: 4, fontSize: 13, color: colors.black3 },
   after: { fontSize: 14, color: colors.black3 },
   amount: { fontSize: 16, fontWeight: '500' },
 });

@@ -1,4 +1,6 @@
+import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { fetchCountInfoAction } from '../account/actions';
 import { colors } from '../core/colors';
@@ -16,8 +18,17 @@ export function MoneyScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const balance = balanceText(useAppSelector((s) => s.CountInfo.balance));
 
-  // Once per opening; coming back from the rows below does not refresh again.
+  // Once per opening; coming back from the rows below refreshes only after a withdrawal was
+  // applied for, which holds its amount at once.
   useAfterOpening(() => void dispatch(fetchCountInfoAction()));
+  const withdrawn = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (!withdrawn.current) return;
+      withdrawn.current = false;
+      void dispatch(fetchCountInfoAction());
+    }, [dispatch]),
+  );
 
   return (
     <View style={styles.page}>
@@ -31,7 +42,14 @@ export function MoneyScreen({ navigation }: Props) {
         <Row
           icon="withdraw"
           label="提现申请"
-          onPress={() => navigation.navigate('TiXian', { balance })}
+          onPress={() =>
+            navigation.navigate('TiXian', {
+              balance,
+              callback: () => {
+                withdrawn.current = true;
+              },
+            })
+          }
           divider
         />
         <Row icon="records" label="交易记录" onPress={() => navigation.navigate('BalanceRecord')} divider />

@@ -64,6 +64,7 @@ export function TiXianScreen({ navigation, route }: Props) {
     overlay.current?.changeVisble(false);
     if (r.kind === 'ok') {
       toastShort('申请提现成功');
+      route.params?.callback?.();
       navigation.goBack();
     } else {
       toastShort(failureText(r, walletTexts.failedLater));

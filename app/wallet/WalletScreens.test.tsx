@@ -47,26 +47,43 @@ describe('the balance screen', () => {
     expect(screen.getByText('0.00')).toBeTruthy();
     expect(requests('uc/balanceCountCard')).toEqual([]);
     act(() => endTransitions());
-    await screen.findByText('5649.50');
+    await screen.findByText('50649.50');
     fireEvent.press(screen.getByRole('button', { name: '提现申请' }));
-    await screen.findByText('收到余额 5649.50');
+    await screen.findByText('收到余额 50649.50');
   });
 
   it('refreshes once per opening, not when coming back from the records', async () => {
     await bed.signIn();
     renderScreens({ Money: MoneyScreen, BalanceRecord: Away }, { store: bed.store });
     act(() => endTransitions());
-    await screen.findByText('5649.50');
+    await screen.findByText('50649.50');
     await recharge(100);
     fireEvent.press(screen.getByRole('button', { name: '交易记录' }));
     act(() => endTransitions());
     fireEvent.press(await screen.findByRole('button', { name: '回到余额' }));
-    await screen.findByText('5649.50');
+    await screen.findByText('50649.50');
     // The screen below reports the end of a transition again when it is uncovered.
     act(() => endTransitions());
     await bed.sandbox.idle();
     expect(requests('uc/balanceCountCard')).toHaveLength(1);
-    expect(screen.getByText('5649.50')).toBeTruthy();
+    expect(screen.getByText('50649.50')).toBeTruthy();
+  });
+
+  it('fetches the counters again on coming back after a withdrawal', async () => {
+    await bed.signIn();
+    renderScreens({ Money: MoneyScreen, TiXian: TiXianScreen }, { store: bed.store });
+    act(() => endTransitions());
+    await screen.findByText('50649.50');
+    fireEvent.press(screen.getByRole('button', { name: '提现申请' }));
+    act(() => endTransitions());
+    fireEvent.press(await screen.findByRole('combobox', { name: '银行卡' }));
+    fireEvent.press(await screen.findByLabelText('确定'));
+    fireEvent.changeText(screen.getByLabelText('提现金额'), '649.5');
+    fireEvent.press(screen.getByRole('button', { name: '保存' }));
+    await toasted('申请提现成功');
+    // The amount is held at once, so the balance shown follows it.
+    await screen.findByText('50000.00');
+    expect(requests('uc/balanceCountCard')).toHaveLength(2);
   });
 });
 
@@ -74,17 +91,23 @@ describe('the records', () => {
   it('asks 15 a page, labels and colours each row, and shows no end-of-list text', async () => {
     await bed.signIn();
     renderScreens({ BalanceRecord: BalanceRecordScreen }, { store: bed.store });
-    await screen.findByText('余额:5649.50');
+    await screen.findByText('余额:50649.50');
     const rows = () => (screen.getByTestId('paged-list').props.data as unknown[]).length;
     expect(rows()).toBe(15);
     // Newest first: the last freight payment, an incoming recharge below it.
-    expect(screen.getAllByText(/^(充值|保证金|运费)$/)[0].props.children).toBe('运费');
+    expect(screen.getAllByText(/^(充值|保证金|运费|提现)$/)[0].props.children).toBe('运费');
+    // Only the freight payment of a seeded waybill names one.
+    expect(screen.getAllByText(/^运单号:/).map((t) => t.props.children)).toEqual([
+      expect.stringMatching(/^运单号:\S+$/),
+    ]);
     expect(colorOf('2350.50')).toBe(colors.dvRed);
-    expect(colorOf('4572.00')).toBe(colors.blue);
+    expect(colorOf('49572.00')).toBe(colors.blue);
     expect(screen.getAllByText(/^\d{4}-\d{2}-\d{2}$/)[0].props.children).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     fireEvent(screen.getByTestId('paged-list'), 'endReached');
     await waitFor(() => expect(rows()).toBe(18));
     expect(screen.getByText('保证金')).toBeTruthy();
+    // Two withdrawals: one applied for, and the refusal that gave it back.
+    expect(screen.getAllByText('提现').length).toBeGreaterThanOrEqual(2);
     expect(requests('uc/paidRecord').map((r) => r.params.toString())).toEqual([
       '1=1&page=1&pageSize=15',
       '1=1&page=2&pageSize=15',

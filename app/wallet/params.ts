@@ -4,8 +4,8 @@ export type WalletParamList = {
   Money: undefined;
   BalanceRecord: undefined;
   ChongZhi: undefined;
-  /** The balance at two decimals, as text. */
-  TiXian: { balance: string };
+  /** The balance at two decimals, as text; `callback` runs after a successful application. */
+  TiXian: { balance: string; callback?: () => void };
   Bankcard: undefined;
   /** Runs after a successful save: the card list's reload. */
   AddBankCard: { callback?: () => void } | undefined;

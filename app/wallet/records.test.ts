@@ -1,6 +1,6 @@
 import { colors } from '../core/colors';
 import { balanceText } from './money';
-import { amountColor, recordDate, recordLabel } from './records';
+import { amountColor, recordDate, recordLabel, waybillLine } from './records';
 
 describe('record rows', () => {
   it.each<[unknown, string]>([
@@ -9,7 +9,9 @@ describe('record rows', () => {
     [1, '保证金'],
     ['1', '保证金'],
     [2, '运费'],
-    [3, '运费'],
+    [3, '提现'],
+    ['3', '提现'],
+    [4, '运费'],
     ['x', '运费'],
     [undefined, '运费'],
   ])('kind %p reads %s', (kind, label) => {
@@ -24,6 +26,14 @@ describe('record rows', () => {
     [undefined, colors.dvRed],
   ])('direction %p draws the amount in %s', (feeType, color) => {
     expect(amountColor(feeType as number)).toBe(color);
+  });
+
+  it.each<[Record<string, unknown>, string | null]>([
+    [{ code: 'a', paid_item: 2, order_code: 'YD2025060100012' }, '运单号:YD2025060100012'],
+    [{ code: 'b', paid_item: 2, order_code: '' }, null],
+    [{ code: 'c', paid_item: 0 }, null],
+  ])('record %p names its waybill as %p', (row, line) => {
+    expect(waybillLine({ code: '', ...row })).toBe(line);
   });
 
   it('shows the first ten characters of the time', () => {

@@ -8,14 +8,23 @@ export type PaidRecord = {
   create_time?: string;
   account_amount?: number | string;
   paid_amout?: number | string;
+  /** The waybill number a freight payment was for; '' or absent for other records. */
+  order_code?: string;
 };
 
-/** 0 recharge, 1 deposit; every other kind (freight, fees, withdrawals) reads as freight. */
+/** 0 recharge, 1 deposit, 3 withdrawal; every other kind (freight, fees) reads as freight. */
 export function recordLabel(paidItem: PaidRecord['paid_item']): string {
   const kind = String(paidItem ?? '');
   if (kind === '0') return '充值';
   if (kind === '1') return '保证金';
+  if (kind === '3') return '提现';
   return '运费';
+}
+
+/** The line under a freight record's label: "运单号:" and the waybill it paid; null when it names none. */
+export function waybillLine(row: PaidRecord): string | null {
+  const number = String(row.order_code ?? '').trim();
+  return number === '' ? null : `运单号:${number}`;
 }
 
 /** Incoming amounts in blue, all others in the brand red. */

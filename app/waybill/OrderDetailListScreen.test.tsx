@@ -185,6 +185,18 @@ describe('payment application', () => {
     await waitFor(() => expect(bed.toasts.at(-1)).toBe('网络开小差了，请稍候再试!'));
   });
 
+  test('a paid waybill reads "已打款" with its time; one applied for but unpaid does not', async () => {
+    await NET.fetchRequest('order/settlement', 'POST', { code: w.code });
+    open();
+    await card(w.orderCode);
+    expect(screen.queryByText(/已打款/)).toBeNull();
+    await moveWaybill(bed.sandbox, w.code, 'pay');
+    screen.unmount();
+    open();
+    const paid = within(await card(w.orderCode)).getByText(/^已打款/);
+    expect(paid).toHaveTextContent(/^已打款 \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  });
+
   test('the accounting and rating buttons open their screens, whose callback reloads the list', async () => {
     const back = await takeTruckload(bed.sandbox, orderCode);
     await moveWaybill(bed.sandbox, back.code, 'fill', 'sign', 'receipt');

@@ -21,6 +21,7 @@ import {
   detailListTexts as texts,
   driverBeanOf,
   headerLines,
+  paidMark,
   rowActions,
   tonnageText,
   waybillBadge,
@@ -144,6 +145,7 @@ const WaybillRowCard = memo(function WaybillRowCard({
   host: { current: RowHost };
 }) {
   const actions = rowActions(row, host.current.user);
+  const paid = paidMark(row);
   const openDetail = () => {
     if (actions.opensDetail) host.current.openDetail(row);
   };
@@ -175,6 +177,9 @@ const WaybillRowCard = memo(function WaybillRowCard({
         </Text>
         {row.applyStatus === 2 ? (
           <Text style={styles.rejected}>{`${texts.rejected}${shown(row.tintMsg)}`}</Text>
+        ) : null}
+        {paid ? (
+          <Text style={styles.paid}>{paid.time === '' ? paid.label : `${paid.label} ${paid.time}`}</Text>
         ) : null}
       </Pressable>
       {actions.actionRow ? (
@@ -229,6 +234,7 @@ const styles = StyleSheet.create({
   tonnage: { fontSize: 13, color: colors.black2, marginTop: 2 },
   tonnageLabel: { color: colors.black3 },
   rejected: { fontSize: 13, color: colors.dvRed, marginTop: 6 },
+  paid: { fontSize: 13, color: colors.black2, fontWeight: '600', marginTop: 6 },
   actions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

@@ -12,6 +12,8 @@ import {
   testBed,
   type WaybillStep,
 } from '../testing';
+import * as api from './api';
+import { accountingRecord, detailListParam, initialEntries, type AdjustDetail } from './freight';
 import { OrderDetailScreen, shareWaybill, ShareSheet } from './OrderDetailScreen';
 import type { WaybillDetail } from './waybillDetail';
 
@@ -75,6 +77,20 @@ test('the rows of both tables from the waybill and its order; the driver from th
   expect(value('支付方式：')).toEqual(['打卡']);
   expect(value('是否隐藏：')).toEqual(['否']);
   expect(value('备注：')).toEqual(['请带篷布']);
+});
+
+test('a paid waybill reads "已打款" with its time under its number', async () => {
+  await moveWaybill(bed.sandbox, waybill.code, 'fill', 'sign', 'receipt');
+  const detail = (await api.adjustOrderDetail(waybill.code)).obj as AdjustDetail;
+  const entries = { ...initialEntries(detail), xiechezhonglaing: '8', jiesuanjine: '80' };
+  await api.orderHandle(detailListParam(accountingRecord(waybill.code, detail, entries)));
+  await api.settlement(waybill.code);
+  const view = await open();
+  expect(screen.queryByText(/已打款/)).toBeNull();
+  view.unmount();
+  await moveWaybill(bed.sandbox, waybill.code, 'pay');
+  await open();
+  expect(screen.getByText(/^已打款/)).toHaveTextContent(/^已打款 \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
 });
 
 test('the link rows open the trace with the waybill code and the track with the record and plate', async () => {

@@ -18,6 +18,7 @@ import { Icon } from '../image/icons';
 import { ProgressBanner } from '../image/ProgressBanner';
 import { ChatShareIcon, TimelineShareIcon } from '../image/ShareIcons';
 import * as api from './api';
+import { paidMark } from './detailList';
 import { DriverBlock } from './DriverBlock';
 import { shown } from './orderRecord';
 import { waybillTexts } from './texts';
@@ -83,6 +84,7 @@ export function OrderDetailScreen({ navigation, route }: Props) {
 
   const d = detail ?? {};
   const loaded = detail !== null;
+  const paid = paidMark(d);
 
   return (
     <View style={styles.page}>
@@ -93,6 +95,9 @@ export function OrderDetailScreen({ navigation, route }: Props) {
             <Text style={styles.label}>运输单号：</Text>
             {shown(d.orderCode)}
           </Text>
+          {paid ? (
+            <Text style={styles.paid}>{paid.time === '' ? paid.label : `${paid.label} ${paid.time}`}</Text>
+          ) : null}
           <View style={styles.divider} />
           <DriverBlock driver={driverBean} />
         </View>
@@ -202,6 +207,7 @@ const styles = StyleSheet.create({
   shareText: { fontSize: 15, color: colors.dvRed },
   group: { backgroundColor: colors.white, marginTop: 10, paddingHorizontal: 14 },
   number: { fontSize: 14, color: colors.black2, paddingVertical: 12 },
+  paid: { fontSize: 13, color: colors.black2, fontWeight: '600', marginTop: -6, paddingBottom: 10 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#e6e6e6' },
   link: { flexDirection: 'row', alignItems: 'center', minHeight: 46, gap: 8 },
   linkText: { flex: 1, fontSize: 14, color: colors.black2 },

@@ -1,4 +1,4 @@
-import { headerLines, rowActions, tonnageText, type WaybillRow } from './detailList';
+import { headerLines, paidMark, rowActions, tonnageText, type WaybillRow } from './detailList';
 
 const row = (status: number, applyStatus: number, shipmentComment = 0): WaybillRow => ({
   code: 'w',
@@ -75,5 +75,19 @@ describe('tonnage and order header', () => {
   ])('insurance of %p', (item, amount, premium) => {
     expect(value(item, '货运险:')).toBe(amount);
     expect(value(item, '总保费:')).toBe(premium);
+  });
+});
+
+describe('the paid mark', () => {
+  test.each<[Parameters<typeof paidMark>[0], ReturnType<typeof paidMark>]>([
+    [
+      { isPaid: 1, paidTime: '2025-06-01 10:00:00' },
+      { label: '已打款', time: '2025-06-01 10:00:00' },
+    ],
+    [{ isPaid: '1' }, { label: '已打款', time: '' }],
+    [{ isPaid: 0, paidTime: '' }, null],
+    [{}, null],
+  ])('%p reads %p', (w, mark) => {
+    expect(paidMark(w)).toEqual(mark);
   });
 });

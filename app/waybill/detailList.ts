@@ -15,7 +15,18 @@ export type WaybillRow = {
   driverPhone?: string;
   weight?: number | string | null;
   shipmentComment?: number;
+  isPaid?: number;
+  paidTime?: string;
 };
+
+/** A waybill's payment as the platform reports it. */
+export type PaidFacts = { isPaid?: number | string; paidTime?: string | null };
+
+/** "已打款" and when, once the platform has paid the waybill; null before. */
+export function paidMark(w: PaidFacts): { label: '已打款'; time: string } | null {
+  const time = typeof w.paidTime === 'string' ? w.paidTime.trim() : '';
+  return Number(w.isPaid) === 1 || time !== '' ? { label: '已打款', time } : null;
+}
 
 /** The order list record the screen is opened with; only the header reads it. */
 export type OrderHeaderItem = {

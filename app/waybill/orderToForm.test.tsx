@@ -70,6 +70,28 @@ it('复制 fills the form from a taken order and publishes a new copy beside it'
   expect(copies).toHaveLength(2);
 });
 
+describe('the deadline of a loaded order', () => {
+  const deadlineRow = () => screen.getByRole('combobox', { name: '装货截止时间' });
+
+  it("复制 of an order whose deadline has passed starts with a new order's, and publishes that", async () => {
+    const o = await publish({ coalName: '旧单', lastLoadingTime: '2020-12-27 18:00:00' });
+    await takeTruckload(t.sandbox, o.code);
+    await openCardButton(o, '复制');
+    expect(screen.getByLabelText('货物描述').props.value).toBe('旧单');
+    expect(within(deadlineRow()).queryByText(/2020/)).toBeNull();
+    await submit();
+    const sent = t.sandbox.sent.find((r) => r.path === 'order/copyOrder');
+    const form1 = JSON.parse(String(sent?.params.get('form1'))) as { lastLoadingTime: string };
+    expect(form1.lastLoadingTime).not.toMatch(/^2020/);
+  });
+
+  it('修改 keeps the deadline the order has, even a past one', async () => {
+    const o = await publish({ coalName: '旧单', lastLoadingTime: '2020-12-27 18:00:00' });
+    await openCardButton(o, '修改');
+    expect(within(deadlineRow()).getByText('2020-12-27 18:00')).toBeTruthy();
+  });
+});
+
 it('a refused fetch leaves the form as it is, without a word', async () => {
   const o = await publish({ coalName: '删掉的煤' });
   renderOrderTab(t, { home: HomeScreen });

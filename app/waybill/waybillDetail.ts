@@ -42,6 +42,8 @@ export type WaybillDetail = {
   remark?: string;
   receiveTime?: string | null;
   signTime?: string | null;
+  isPaid?: number;
+  paidTime?: string;
 };
 
 export type Stage = 0 | 1 | 2 | 3 | 4;

@@ -80,7 +80,7 @@ describe('uc/balanceCountCard', () => {
     const resp = await get(app, 'uc/balanceCountCard', { userRole: 'shipment' }, (await login(app)).code);
     expect(resp).toMatchObject({
       returnCode: 'SUCCESS',
-      obj: { balance: 5649.5, cardCount: 1, authStatus: 3 },
+      obj: { balance: 50649.5, cardCount: 1, authStatus: 3 },
     });
   });
 

@@ -125,6 +125,7 @@ test('on a bid order they bid and wait for the choice; an application beyond the
   run(20);
   expect((await waybillsOf(order.code))[0]).toMatchObject({
     applyStatus: 2,
-    tintMsg: expect.stringContaining('余额不足'),
+    // The shipper's own words, then where the sandbox takes a recharge.
+    tintMsg: expect.stringMatching(/^货主账户余额不足，请充值后重新申请打款（.*\/sandbox.*“充值入账”/),
   });
 });

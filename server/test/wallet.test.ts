@@ -114,7 +114,7 @@ describe('uc/paidRecord', () => {
       paid_item: 2,
       paid_fee_type: 1,
       paid_amout: '2350.50',
-      account_amount: '5649.50',
+      account_amount: '50649.50',
     });
     expect(all[0].create_time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     // Each balance follows from the one before it and the record's direction.
@@ -231,12 +231,12 @@ describe('withdrawals', () => {
     (await sandbox('GET', 'withdrawals?status=pending')).body.items as Record<string, unknown>[];
 
   test('the whole balance is held at once; one cent more is refused, naming the pending amount', async () => {
-    expect(await apply('5649.50')).toMatchObject({ returnCode: 'SUCCESS', message: '申请提现成功' });
+    expect(await apply('50649.50')).toMatchObject({ returnCode: 'SUCCESS', message: '申请提现成功' });
     expect((await counters()).balance).toBe(0);
     expect(await pending()).toEqual([
       expect.objectContaining({
         phone: DEMO_PHONE,
-        amount: 5649.5,
+        amount: 50649.5,
         bankName: '中国工商银行',
         bankNumber: '6222021203004567891',
         status: 'pending',
@@ -245,18 +245,18 @@ describe('withdrawals', () => {
     ]);
     const refused = await apply('0.01');
     expect(refused.returnCode).toBe('FAIL');
-    expect(refused.message).toContain('5649.50元提现正在审核中');
+    expect(refused.message).toContain('50649.50元提现正在审核中');
     expect(await pending()).toHaveLength(1);
   });
 
   test.each([
-    ['beyond the balance', '5649.51', 'FAIL'],
+    ['beyond the balance', '50649.51', 'FAIL'],
     ['three decimals', '0.001', 'PARAM_ERROR'],
     ['zero', '0.00', 'PARAM_ERROR'],
     ['not a number', '12.3.4', 'PARAM_ERROR'],
   ])('%s is refused and holds nothing', async (_label, money, code) => {
     expect((await apply(money)).returnCode).toBe(code);
-    expect((await counters()).balance).toBe(5649.5);
+    expect((await counters()).balance).toBe(50649.5);
     expect(await pending()).toEqual([]);
   });
 
@@ -285,13 +285,13 @@ describe('withdrawals', () => {
       [me, expect.stringContaining('100.00元提现已打款')],
       [me, expect.stringContaining('200.50元提现未通过：卡号有误')],
     ]);
-    expect((await counters()).balance).toBe(5549.5);
+    expect((await counters()).balance).toBe(50549.5);
     const [latest] = (await get(app, 'uc/paidRecord', { page: 1, pageSize: 15 }, me)).list ?? [];
     expect(latest).toMatchObject({
       paid_item: 3,
       paid_fee_type: 0,
       paid_amout: '200.50',
-      account_amount: '5549.50',
+      account_amount: '50549.50',
     });
 
     expect(
@@ -299,14 +299,14 @@ describe('withdrawals', () => {
     ).toBe(409);
     expect((await sandbox('POST', 'withdrawals/pay', { withdrawal: 'nope' })).status).toBe(404);
     expect((await sandbox('POST', 'withdrawals/reject', { withdrawal: second.withdrawal })).status).toBe(400);
-    expect((await counters()).balance).toBe(5549.5);
+    expect((await counters()).balance).toBe(50549.5);
   });
 });
 
 describe('sandbox recharge', () => {
   test.each<[unknown, number]>([
-    [100, 5749.5],
-    ['0.5', 5650],
+    [100, 50749.5],
+    ['0.5', 50650],
   ])('%p yuan credits the balance', async (amount, balance) => {
     expect(await recharge(amount)).toEqual({ status: 200, body: { balance } });
     expect((await counters()).balance).toBe(balance);
@@ -321,6 +321,6 @@ describe('sandbox recharge', () => {
     const res = await sandbox('POST', 'wallet/recharge', payload);
     expect(res.status).toBe(status);
     expect(res.body).toEqual({ error: expect.any(String) });
-    expect((await counters()).balance).toBe(5649.5);
+    expect((await counters()).balance).toBe(50649.5);
   });
 });

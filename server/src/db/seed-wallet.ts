@@ -11,7 +11,9 @@ const DAY = 86_400_000;
 type Step = [daysAgo: number, item: PaidItem, fee: FeeType, cents: number, note: string];
 
 // A month of a working shipper's account; with the freight of the demo's paid waybill (seeded with
-// the waybills) it ends at a balance of 5649.50 yuan.
+// the waybills) it ends at a balance of 50649.50 yuan: enough to pay every seeded waybill still
+// waiting for its money (about 19 100 yuan) and a few new truckloads besides, so a demo that
+// publishes, accounts and applies sees its payments go through.
 const HISTORY: Step[] = [
   [28, PaidItem.recharge, FeeType.incoming, 1_000_000, '账户充值'],
   [27, PaidItem.deposit, FeeType.outgoing, 50_000, '货源保证金'],
@@ -26,7 +28,7 @@ const HISTORY: Step[] = [
   [13, PaidItem.freight, FeeType.outgoing, 315_000, '运费支付'],
   [12, PaidItem.freight, FeeType.outgoing, 100, '货源置顶推送'],
   [8, PaidItem.freight, FeeType.outgoing, 78_650, '运费支付'],
-  [6, PaidItem.recharge, FeeType.incoming, 457_200, '账户充值'],
+  [6, PaidItem.recharge, FeeType.incoming, 4_957_200, '账户充值'],
 ];
 
 /** The demo shipper's default card, its record history, one paid and one refused withdrawal. */

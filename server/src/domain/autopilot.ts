@@ -72,7 +72,7 @@ function moveWaybill(ctx: AppContext, w: WaybillRow, now: number): void {
     } else if (w.apply_status === ApplyStatus.applied && w.paid_time === null) {
       const amount = w.delivery_fee_practical_cents ?? 0;
       if (wallet.balanceCents(db, w.owner_code) >= amount) lifecycle.pay(db, fx, w, now);
-      else lifecycle.reject(db, fx, w, '货主账户余额不足，请充值后重新申请打款', now);
+      else lifecycle.reject(db, fx, w, lifecycle.BALANCE_SHORT_REASON, now);
     }
   });
 }

@@ -427,19 +427,26 @@ function assertPending(w: WaybillRow): number {
   return w.delivery_fee_practical_cents ?? 0;
 }
 
+// The app's own recharge is only a notice: in the sandbox the operator console credits the money.
+const TOP_UP_HINT = '（沙盒：在运营控制台 /sandbox 用“充值入账”为货主充值）';
+
+/** Why the operator refuses an application the balance cannot cover, and where to top up. */
+export const BALANCE_SHORT_REASON = `货主账户余额不足，请充值后重新申请打款${TOP_UP_HINT}`;
+
 /** The operator pays: a freight record in the shipper's ledger, refused when the balance cannot cover it. */
 export function pay(db: Database, fx: Effects, w: WaybillRow, now: number): WaybillRow {
   const amount = assertPending(w);
+  const order = orders.byCode(db, w.main_order_code);
   wallet.payFreight(
     db,
     {
       userCode: w.owner_code,
       amountCents: amount,
-      note: `运费支付 运单${w.order_code}`,
+      note: `运费支付 运单${w.order_code} 货源${order?.main_order_number ?? ''}`,
       refCode: w.code,
       now,
     },
-    `货主余额不足，无法支付运费${money(amount)}元`,
+    `货主余额不足，无法支付运费${money(amount)}元${TOP_UP_HINT}`,
   );
   return step(db, fx, w, { paid_time: now }, `平台已支付运费${money(amount)}元`, now);
 }

@@ -20,8 +20,8 @@ export type LedgerRow = {
   ref_code: string;
   created_at: number;
 };
-/** A record with the balance its account had right after it. */
-export type RecordRow = LedgerRow & { balance_after_cents: number };
+/** A record with the balance its account had right after it, and the waybill number it paid for. */
+export type RecordRow = LedgerRow & { balance_after_cents: number; order_code: string };
 
 export type Entry = {
   userCode: string;
@@ -76,12 +76,13 @@ export function records(
   pageSize: number,
 ): { rows: RecordRow[]; total: number } {
   const rows = db.all<RecordRow>(
-    `SELECT * FROM (
+    `SELECT running.*, COALESCE(w.order_code, '') AS order_code FROM (
        SELECT wallet_ledger.*,
          SUM(${SIGNED}) OVER (ORDER BY created_at, seq ROWS UNBOUNDED PRECEDING) AS balance_after_cents
        FROM wallet_ledger WHERE user_code = ?
      ) AS running
-     ORDER BY created_at DESC, seq DESC LIMIT ? OFFSET ?`,
+     LEFT JOIN waybills w ON running.paid_item = ${PaidItem.freight} AND w.code = running.ref_code
+     ORDER BY running.created_at DESC, running.seq DESC LIMIT ? OFFSET ?`,
     userCode,
     pageSize,
     (page - 1) * pageSize,

@@ -37,6 +37,8 @@ function record(row: wallet.RecordRow) {
     account_amount: yuanFixed(row.balance_after_cents),
     create_time: platformTime(row.created_at),
     remark: row.note,
+    // The waybill a freight payment was for; '' for every other record.
+    order_code: row.order_code,
   };
 }
 

@@ -172,6 +172,8 @@ function waybillDetail(
     remark: order.remark,
     receiveTime: time(w.receive_time),
     signTime: time(w.sign_time),
+    isPaid: w.paid_time === null ? 0 : 1,
+    paidTime: time(w.paid_time),
   };
 }
 
