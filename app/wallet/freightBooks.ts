@@ -77,10 +77,16 @@ export type Books = {
   withdrawal: string;
 };
 
-/** The period's figures from the records read (any order; records outside the period are left out). */
+/**
+ * The period's figures from the records as read, newest first; records outside the period are
+ * left out. Records of the same second keep the order they were written in.
+ */
 export function booksOf(rows: readonly PaidRecord[], months: readonly MonthKey[]): Books {
   const within = new Set(months);
-  const records = rows.filter((r) => within.has(recordMonth(r) ?? '')).sort(byTime);
+  const records = rows
+    .filter((r) => within.has(recordMonth(r) ?? ''))
+    .reverse()
+    .sort(byTime);
   let freight = zero();
   let recharge = zero();
   let withdrawal = zero();
