@@ -186,6 +186,45 @@ test('an order is copied through the form into a published copy', async ({ app, 
   expect(copies[0].code).not.toBe(mine.code);
 });
 
+test('a copy of an order whose deadline has passed starts with a fresh one', async ({ app, sandbox }) => {
+  const shipper = await platformAs(sandbox);
+  const mine = await shipper.publish(
+    goodsSource({ coalName: '去年的块煤', lastLoadingTime: '2020-12-27 18:00:00' }),
+  );
+  await sandbox.api('POST', 'sandbox/api/drivers/take', { order: mine.code });
+  await openOrderTab(app);
+  await statusTab(app, '已接单').click();
+  await card(app, mine.mainOrderNumber, '已接单').getByRole('button', { name: '复制', exact: true }).click();
+  await expect(app.getByLabel('货物描述')).toHaveValue('去年的块煤');
+  const deadline = app.getByRole('combobox', { name: '装货截止时间', exact: true });
+  await expect(deadline).toBeVisible();
+  await expect(deadline).not.toContainText('2020');
+  await expect(deadline).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}/);
+  await deadline.scrollIntoViewIfNeeded();
+  await app.screenshot({ path: `${SHOTS}/order-copy-deadline.png` });
+});
+
+test('the search box holds at most 50 characters, which the platform accepts', async ({ app, sandbox }) => {
+  const shipper = await platformAs(sandbox);
+  const mine = await shipper.publish(goodsSource());
+  const lists = recordLists(app);
+  await openOrderTab(app);
+  await expect(card(app, mine.mainOrderNumber)).toBeVisible();
+  await app.getByRole('button', { name: '搜索', exact: true }).click();
+  const box = app.getByLabel('请输入检索内容');
+  await box.fill('路'.repeat(60));
+  await expect(box).toHaveValue('路'.repeat(50));
+  const before = lists.length;
+  await app.getByRole('button', { name: '装货信息', exact: true }).click();
+  await expect.poll(() => lists.length).toBe(before + 1);
+  expect(lists.at(-1)?.get('shipperInfo')).toBe('路'.repeat(50));
+  // Accepted: no refusal to show, and the other tabs keep asking with it.
+  await expect(app.getByText('不能超过50个字符')).toHaveCount(0);
+  await statusTab(app, '已撤销').click();
+  await expect.poll(() => lists.length).toBe(before + 2);
+  await expect(app.getByText(/不能超过/)).toHaveCount(0);
+});
+
 test('a bid order gets two bids; the one chosen carries it, and the card moves to "已接单"', async ({
   app,
   sandbox,

@@ -94,14 +94,14 @@ test('a recharge through the sandbox shows in the balance and the records', asyn
   expect(
     (await sandbox.api('POST', 'sandbox/api/wallet/recharge', { phone: DEMO_PHONE, amount: '350.5' })).body,
   ).toEqual({
-    balance: 6000,
+    balance: 51000,
   });
   await openUserHalf(app, '账户余额');
-  await expect(app.getByText('6000.00')).toBeVisible();
+  await expect(app.getByText('51000.00')).toBeVisible();
   await app.getByRole('button', { name: '交易记录' }).click();
   const first = app.getByText('350.50', { exact: true });
   await expect(first).toBeVisible();
-  await expect(app.getByText('余额:6000.00')).toBeVisible();
+  await expect(app.getByText('余额:51000.00')).toBeVisible();
   await expect(first).toHaveCSS('color', 'rgb(0, 0, 255)');
   await app.getByRole('button', { name: '返回' }).click();
   await app.getByRole('button', { name: '在线充值' }).click();
@@ -182,10 +182,10 @@ test('the console credits a recharge and refuses a withdrawal, which gives the a
   await panel.getByPlaceholder('货主手机号').fill(DEMO_PHONE);
   await panel.getByPlaceholder('金额（元）').fill('50.5');
   await panel.getByRole('button', { name: '充值入账' }).click();
-  await expect(page.getByText(`${DEMO_PHONE} 充值成功，余额 5700.00 元`)).toBeVisible();
+  await expect(page.getByText(`${DEMO_PHONE} 充值成功，余额 50700.00 元`)).toBeVisible();
 
   await openUserHalf(app, '账户余额');
-  await expect(app.getByText('5700.00')).toBeVisible();
+  await expect(app.getByText('50700.00')).toBeVisible();
   await app.getByRole('button', { name: '提现申请' }).click();
   await pick(app, '银行卡', '选择银行卡', '中国工商银行(6222021203004567891)');
   await app.getByLabel('提现金额').fill('700');
@@ -203,5 +203,5 @@ test('the console credits a recharge and refuses a withdrawal, which gives the a
   await expect(amounts).toHaveText(['700.00', '700.00', '50.50']);
   await expect(amounts.nth(0)).toHaveCSS('color', 'rgb(0, 0, 255)');
   await expect(amounts.nth(1)).toHaveCSS('color', 'rgb(249, 45, 65)');
-  await expect(app.getByText(/^余额:/).first()).toHaveText('余额:5700.00');
+  await expect(app.getByText(/^余额:/).first()).toHaveText('余额:50700.00');
 });

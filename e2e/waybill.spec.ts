@@ -209,6 +209,41 @@ test('a receipt is accounted, applied for, rejected and applied for again; the d
   await app.screenshot({ path: `${SHOTS}/waybill-comment-view.png` });
 });
 
+test('a paid waybill reads "已打款" with its time, on its row and in its detail', async ({
+  app,
+  sandbox,
+}) => {
+  const o = await orderWithTruck(sandbox);
+  for (const name of ['fill', 'sign', 'receipt']) await step(sandbox, name, { waybill: o.waybill });
+  await loginThroughUi(app);
+  await openDetailList(app, o.number);
+  await app.getByRole('button', { name: '核算' }).click();
+  await expect(app.getByLabel('装车重量：')).toHaveValue('31');
+  await app.getByLabel('卸车重量：').fill('31');
+  await app.getByLabel('装车重量：').click();
+  await expect(app.getByLabel('实际结算现金：')).toHaveValue('300');
+  await app.getByRole('button', { name: '确认核算' }).click();
+  await expect(toast(app, '核算成功')).toBeVisible();
+  await app.getByRole('button', { name: '申请打款' }).click();
+  await app.getByRole('button', { name: '是的' }).click();
+  await expect(toast(app, '申请成功')).toBeVisible();
+  await expect(app.getByText(/^已打款/)).toHaveCount(0);
+
+  await step(sandbox, 'pay', { waybill: o.waybill });
+  await back(app);
+  await openDetailList(app, o.number);
+  const paid = app.getByTestId(`waybill-${o.waybillNumber}`).getByText(/^已打款/);
+  await expect(paid).toHaveText(/^已打款 \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  await app.screenshot({ path: `${SHOTS}/waybill-paid-row.png` });
+  const time = (await paid.textContent())?.slice('已打款 '.length);
+  await app.getByRole('link', { name: `运输单号:${o.waybillNumber}` }).click();
+  await expect(app.getByTestId('progress-banner-4')).toBeVisible();
+  // The detail list stays beneath the detail; the detail's own line is the last one.
+  await expect(app.getByText(`已打款 ${time}`, { exact: true })).toHaveCount(2);
+  await expect(app.getByText(`已打款 ${time}`, { exact: true }).last()).toBeVisible();
+  await app.screenshot({ path: `${SHOTS}/waybill-paid-detail.png` });
+});
+
 test('the user tab opens the evaluations drivers gave the shipper', async ({ app }) => {
   await loginThroughUi(app);
   await tab(app, '个人').click();

@@ -3,7 +3,7 @@ import { failureText, outcome } from '../core/net';
 import { dataAll, isSignedIn } from '../core/session';
 import { PagedListView, type FetchPage, type PagedListViewHandle } from '../core/widgets';
 import * as api from './api';
-import { ORDER_PAGE_SIZE } from './orderFilters';
+import { ORDER_PAGE_SIZE, type OrderFilters } from './orderFilters';
 import type { OrderListRecord } from './orderRecord';
 import { waybillTexts } from './texts';
 import { WaybillCard, type CardHost } from './WaybillCard';
@@ -15,6 +15,8 @@ export type ListHost = Omit<CardHost, 'refresh' | 'openTiaoJia'> & {
   /** `reload` reloads the list of the card it was opened from. */
   openTiaoJia(order: OrderListRecord, reload: () => void): void;
   showFailure(text: string): void;
+  /** A request's outcome with the filters it carried: whether the platform refused them. */
+  settled(sent: OrderFilters, refused: boolean): void;
 };
 
 /** The orders of one status tab, paged 15 at a time. */
@@ -42,6 +44,7 @@ export function OrderList({
       // The filters as they are now go with this request, whatever happens to them meanwhile.
       const filters = { ...dataAll };
       void outcome(api.orderList(tabIndex, page, filters)).then((r) => {
+        if (r.kind !== 'failed') latestHost.current.settled(filters, r.kind === 'refused');
         if (r.kind === 'ok') return deliver(r.resp.list ?? [], ORDER_PAGE_SIZE);
         abort();
         latestHost.current.showFailure(failureText(r, waybillTexts.failed));

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../core/colors';
 import { AppModal, ModalToastHost } from '../core/widgets';
 import { Icon, type IconName } from '../image/icons';
-import { SEARCH_BUTTONS, type SearchField } from './orderFilters';
+import { SEARCH_BUTTONS, SEARCH_MAX_LENGTH, type SearchField } from './orderFilters';
 import { useSwipeToClose } from './swipeToClose';
 
 const BUTTON_ART: Record<SearchField, { icon: IconName; color: string }> = {
@@ -49,6 +49,7 @@ export function SearchPanel({
           <TextInput
             value={text}
             onChangeText={setText}
+            maxLength={SEARCH_MAX_LENGTH}
             placeholder="请输入检索内容"
             placeholderTextColor={colors.placeHolderColor}
             accessibilityLabel="请输入检索内容"

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import dayjs from 'dayjs';
 import { dataAll, signOut } from '../core/session';
 import {
   clearFilters,
@@ -12,6 +11,7 @@ import {
   type Published,
 } from '../testing';
 import * as api from './api';
+import { dateRows } from './orderFilters';
 
 const t = testBed();
 const TYPE_TWO_PHONE = '13900139003';
@@ -59,7 +59,7 @@ async function search(button: string, text: string) {
 
 async function chooseDay(back: number) {
   fireEvent.press(screen.getByRole('button', { name: '日期' }));
-  fireEvent.press(screen.getByRole('button', { name: dayjs().subtract(back, 'day').format('YYYY-MM-DD') }));
+  fireEvent.press(screen.getByRole('button', { name: dateRows(Date.now())[back] }));
   await settled();
 }
 
@@ -111,7 +111,7 @@ describe('lists', () => {
     expect(screen.getByLabelText('请输入检索内容').props.value).toBe('');
     fireEvent.press(screen.getByRole('button', { name: '关闭搜索' }));
 
-    const yesterday = dayjs().subtract(1, 'day').format('YYYY-MM-DD');
+    const yesterday = dateRows(Date.now())[1];
     await chooseDay(1);
     expect(pick(last(), 'startTime', 'endTime')).toEqual([yesterday, yesterday]);
     expect(screen.queryByLabelText(`货运单号${mine.mainOrderNumber}`)).toBeNull();
@@ -132,6 +132,30 @@ describe('lists', () => {
     expect(last().get('mainOrderNumber')).toBe(mine.mainOrderNumber);
     // One request per search or day, always for the tab shown ("全部").
     expect(listRequests(t).map((p) => p.get('status'))).toEqual(['', '', '', '', '', '', '']);
+  });
+
+  it('holds a search to 50 characters; one the platform refuses leaves the filter, so other tabs work', async () => {
+    await open();
+    await search('装货信息', '晨光路');
+    fireEvent.press(screen.getByRole('button', { name: '搜索' }));
+    expect(screen.getByLabelText('请输入检索内容').props.maxLength).toBe(50);
+    fireEvent.press(screen.getByRole('button', { name: '关闭搜索' }));
+    // A text the box itself would not take, as another keyboard or a paste might bring it.
+    await search('收货信息', '收'.repeat(51));
+    expect(t.toasts).toEqual(['收货信息(consigneeInfo)不能超过50个字符']);
+    expect(dataAll).toMatchObject({ shipperInfo: '晨光路', consigneeInfo: '' });
+    expect(cardOf(mine)).toBeTruthy();
+
+    await pressTab('已撤销');
+    await pressTab('全部');
+    expect(listRequests(t).map((p) => pick(p, 'status', 'shipperInfo', 'consigneeInfo'))).toEqual([
+      ['', '', ''],
+      ['', '晨光路', ''],
+      ['', '晨光路', '收'.repeat(51)],
+      ['', '晨光路', ''],
+      ['', '晨光路', ''],
+    ]);
+    expect(t.toasts).toHaveLength(1);
   });
 
   it('opens a row on its detail list with the code, the record and the shipper', async () => {

@@ -1,6 +1,6 @@
 import { reachTarget } from '../core/a11y';
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
-import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import {
@@ -18,12 +18,19 @@ import { navigateIfExists } from '../core/navigation/navigateIfExists';
 import type { RootStackParamList, TabParamList } from '../core/navigation/routes';
 import { TitleBar } from '../core/navigation/TitleBar';
 import { dataAll, isSignedIn, passGuard } from '../core/session';
-import { useAppDispatch, useAppSelector } from '../core/store';
+import { useAppDispatch, useAppSelector, useStoreObserver } from '../core/store';
 import { ScreenToast, type ScreenToastHandle } from '../core/widgets';
 import { Icon } from '../image/icons';
 import { orderFuzhi, orderXiugai } from './actions';
 import { DatePanel } from './DatePanel';
-import { applySearch, STATUS_TABS, tapDateRow, type SearchField } from './orderFilters';
+import {
+  applySearch,
+  dropRefusedSearch,
+  STATUS_TABS,
+  tapDateRow,
+  type Search,
+  type SearchField,
+} from './orderFilters';
 import { OrderList, type ListHost, type OrderListHandle } from './OrderList';
 import { SearchPanel } from './SearchPanel';
 import { StatusTabBar } from './StatusTabBar';
@@ -71,6 +78,26 @@ export function WaybillTabScreen() {
 
   const reloadCurrent = () => lists.current[indexRef.current]?.refresh();
 
+  // The form publishes, modifies and copies orders while this tab is out of sight: the list shown
+  // reloads when the tab is shown again, and only then.
+  const published = useRef(false);
+  useStoreObserver(
+    (s) => s.Refresh.GoodsPageRefresh,
+    () => {
+      published.current = true;
+    },
+  );
+  useFocusEffect(
+    useCallback(() => {
+      if (!published.current) return;
+      published.current = false;
+      lists.current[indexRef.current]?.refresh();
+    }, []),
+  );
+
+  // The latest search, until the platform has answered a request that carried it.
+  const lastSearch = useRef<Search | null>(null);
+
   const goToPage = (i: number, animated: boolean) => pager.current?.scrollTo({ x: i * width, animated });
 
   const changeTab = (i: number, swiped: boolean) => {
@@ -100,6 +127,7 @@ export function WaybillTabScreen() {
   const onSearch = (field: SearchField, text: string): boolean => {
     if (!signedIn()) return false;
     Object.assign(dataAll, applySearch(dataAll, field, text));
+    lastSearch.current = text === '' ? null : { field, text };
     reloadCurrent();
     setSearching(false);
     return true;
@@ -119,6 +147,14 @@ export function WaybillTabScreen() {
     () => ({
       signedIn,
       showFailure: (text) => toast.current?.show(text),
+      settled: (sent, refused) => {
+        const search = lastSearch.current;
+        if (!search || sent[search.field] !== search.text) return;
+        lastSearch.current = null;
+        // A search the platform refuses would fail every list while it is kept: it goes.
+        const kept = refused ? dropRefusedSearch(dataAll, sent, search) : null;
+        if (kept) Object.assign(dataAll, kept);
+      },
       openDetail: (order) =>
         navigateIfExists(navigation.getParent(), 'OrderDetailList', {
           mainCode: order.code,

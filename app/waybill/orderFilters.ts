@@ -1,7 +1,7 @@
-import dayjs from 'dayjs';
-import { formatDate } from '../core/format';
-
 export const ORDER_PAGE_SIZE = 15;
+
+/** The longest text `order/list` takes in each of its text filters. */
+export const SEARCH_MAX_LENGTH = 50;
 
 /** The seven status tabs, index 0 to 6. */
 export const STATUS_TABS = ['全部', '未接单', '已接单', '已签收', '已回单', '已结算', '已撤销'] as const;
@@ -65,9 +65,35 @@ export function applySearch(f: OrderFilters, field: SearchField, text: string): 
   return { ...f, shipperInfo: '', consigneeInfo: '', mainOrderNumber: '' };
 }
 
-/** The date panel's five rows: today back to four days ago, local time. */
+/** A search that went into the kept filter: the button's field and the text it stored. */
+export type Search = { field: SearchField; text: string };
+
+/**
+ * The filter after the platform refused a list request: when the request carried the latest
+ * search and the filter still holds it, that search goes, so the other lists are not refused too.
+ * Null when there is nothing to take back.
+ */
+export function dropRefusedSearch(
+  current: OrderFilters,
+  sent: OrderFilters,
+  search: Search | null,
+): OrderFilters | null {
+  if (!search || sent[search.field] !== search.text || current[search.field] !== search.text) return null;
+  return { ...current, [search.field]: '' };
+}
+
+const DAY_MS = 86_400_000;
+// The platform stamps China time (UTC+8, no daylight saving) and filters by its days.
+const CHINA_OFFSET_MS = 8 * 3_600_000;
+
+/** The China day "YYYY-MM-DD" of an instant, whatever the device's own time zone. */
+export function chinaDay(ms: number): string {
+  return new Date(ms + CHINA_OFFSET_MS).toISOString().slice(0, 10);
+}
+
+/** The date panel's five rows: today back to four days ago, as China's days. */
 export function dateRows(now: number): string[] {
-  return [0, 1, 2, 3, 4].map((back) => formatDate(dayjs(now).subtract(back, 'day').valueOf()));
+  return [0, 1, 2, 3, 4].map((back) => chinaDay(now - back * DAY_MS));
 }
 
 /**

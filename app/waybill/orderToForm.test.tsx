@@ -70,6 +70,31 @@ it('复制 fills the form from a taken order and publishes a new copy beside it'
   expect(copies).toHaveLength(2);
 });
 
+it('the Order tab reloads its list when shown after a publish, and not after a mere visit', async () => {
+  const o = await publish({ coalName: '要复制的煤' });
+  await takeTruckload(t.sandbox, o.code);
+  await openCardButton(o, '复制');
+  const cards = () =>
+    (screen.getByTestId('order-list-0-list', { includeHiddenElements: true }).props.data as unknown[]).length;
+  const before = cards();
+  await submit();
+  expect(screen.getByText('货源页')).toBeTruthy();
+  const showTab = async (name: string) => {
+    fireEvent.press(screen.getByLabelText(`${name}, tab`, { exact: false }));
+    await settled();
+  };
+  t.sandbox.clearLog();
+  await showTab('Order');
+  // The list shown asks again and finds the copy beside the original.
+  expect(sentPaths()).toEqual(['order/list']);
+  expect(cards()).toBe(before + 1);
+
+  t.sandbox.clearLog();
+  await showTab('Goods');
+  await showTab('Order');
+  expect(sentPaths()).toEqual([]);
+});
+
 describe('the deadline of a loaded order', () => {
   const deadlineRow = () => screen.getByRole('combobox', { name: '装货截止时间' });
 
