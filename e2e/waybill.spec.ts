@@ -17,7 +17,7 @@ async function platform(sandbox: Sandbox, path: string, params: Record<string, s
 }
 
 /** Publishes an order of the demo shipper and has a driver take one truckload of it. */
-async function orderWithTruck(sandbox: Sandbox) {
+async function orderWithTruck(sandbox: Sandbox, terms: Record<string, string> = {}) {
   const login = await platform(sandbox, 'user/login', {
     branchCode: 'a1b2c3d4e5f60718293a4b5c6d7e8f90',
     password: Buffer.from(DEMO_PASSWORD).toString('base64'),
@@ -52,6 +52,7 @@ async function orderWithTruck(sandbox: Sandbox) {
     insuranceAmount: 0,
     isTop: '0',
     delFlag: '0',
+    ...terms,
   };
   const submitted = await platform(
     sandbox,
@@ -66,7 +67,7 @@ async function orderWithTruck(sandbox: Sandbox) {
     'sandbox/api/drivers/take',
     {
       order: order.code,
-      weight: 31,
+      weight: Number(record.weight),
     },
   );
   expect(taken.status).toBe(200);
@@ -242,6 +243,53 @@ test('a paid waybill reads "已打款" with its time, on its row and in its deta
   await expect(app.getByText(`已打款 ${time}`, { exact: true })).toHaveCount(2);
   await expect(app.getByText(`已打款 ${time}`, { exact: true }).last()).toBeVisible();
   await app.screenshot({ path: `${SHOTS}/waybill-paid-detail.png` });
+});
+
+test('money is exact: 4.35 t at 100 yuan reads 435; 8.03 t at 25 is proposed at 200.75; an amount changed by the confirming tap is shown first', async ({
+  app,
+  sandbox,
+}) => {
+  const small = await orderWithTruck(sandbox, { weight: '4.35', price: '100' });
+  const o = await orderWithTruck(sandbox, { weight: '8.03', price: '25', loadFee: '0', unloadFee: '0' });
+  for (const name of ['fill', 'sign', 'receipt']) await step(sandbox, name, { waybill: o.waybill });
+  await loginThroughUi(app);
+  await openDetailList(app, small.number);
+  await expect(app.getByTestId('order-header')).toContainText('435元');
+  await app.screenshot({ path: `${SHOTS}/waybill-money-header.png` });
+  await back(app);
+
+  await openDetailList(app, o.number);
+  await app.getByRole('button', { name: '核算' }).click();
+  await app.getByLabel('卸车重量：').fill('8.03');
+  await app.getByLabel('装车重量：').click();
+  await expect(app.getByLabel('实际结算现金：')).toHaveValue('200.75');
+
+  const sent: string[] = [];
+  app.on('request', (r) => {
+    if (r.url().endsWith('order/orderHandle')) sent.push(r.postData() ?? '');
+  });
+  // A hand-typed amount, then a fee changed and the button tapped straight from the fee field.
+  await app.getByLabel('实际结算现金：').fill('200');
+  await app.getByLabel('卸车费：').fill('1');
+  await app.getByRole('button', { name: '确认核算' }).click();
+  await expect(app.getByLabel('实际结算现金：')).toHaveValue('199.75');
+  await app.screenshot({ path: `${SHOTS}/waybill-money-confirm.png` });
+  await expect(app.getByRole('button', { name: '确认核算' })).toBeVisible();
+
+  const handled = app.waitForRequest((r) => r.url().endsWith('order/orderHandle'));
+  await app.getByRole('button', { name: '确认核算' }).click();
+  await handled;
+  await expect(toast(app, '核算成功')).toBeVisible();
+  expect(sent).toHaveLength(1);
+  expect(JSON.parse(new URLSearchParams(sent[0]).get('detailList') ?? '[]')).toEqual([
+    expect.objectContaining({
+      deliveryCashFee: '199.75',
+      deliveryFeePractical: 200.75,
+      loadFee: 0,
+      unloadFee: '1',
+      unloadWeight: '8.03',
+    }),
+  ]);
 });
 
 test('the user tab opens the evaluations drivers gave the shipper', async ({ app }) => {

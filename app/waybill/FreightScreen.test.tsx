@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { moveWaybill, publishOrder, renderScreens, takeTruckload, testBed } from '../testing';
 import { FreightScreen } from './FreightScreen';
@@ -101,6 +101,50 @@ test('a hand-typed amount is sent as typed until a weight or fee is left again',
     deliveryFeePractical: 287.5,
     loadFee: '2.5',
   });
+});
+
+test('8.03 t at 25 yuan: 200.75 to the cent, the record sent as shown, and the platform accepts it', async () => {
+  const order = await publishOrder({
+    price: '25',
+    loadFee: '0',
+    unloadFee: '0',
+    weight: '8.03',
+    split: '0',
+    coalNumber: 1,
+  });
+  const taken = await takeTruckload(bed.sandbox, order);
+  await moveWaybill(bed.sandbox, taken.code, 'fill', 'sign', 'receipt');
+  await open(taken.code);
+  type('卸车重量：', '8.03');
+  leave('卸车重量：');
+  expect(input('实际结算现金：').props.value).toBe('200.75');
+  fireEvent.press(screen.getByLabelText('确认核算'));
+  await waitFor(() => expect(bed.toasts).toContain('核算成功'));
+  expect(JSON.parse(sentRecord()!)[0]).toMatchObject({
+    deliveryCashFee: '200.75',
+    deliveryFeePractical: 200.75,
+    unloadWeight: '8.03',
+  });
+});
+
+test('an amount that leaving a field changes during the tap is shown, and only the next tap sends it', async () => {
+  await open();
+  type('卸车重量：', '30.5');
+  leave('卸车重量：');
+  type('实际结算现金：', '200');
+  type('卸车费：', '10');
+  // The tap itself leaves the fee field: the amount is worked out again before the press lands.
+  act(() => {
+    leave('卸车费：');
+    fireEvent.press(screen.getByLabelText('确认核算'));
+  });
+  expect(input('实际结算现金：').props.value).toBe('290');
+  await bed.sandbox.idle();
+  expect(sentRecord()).toBeNull();
+
+  fireEvent.press(screen.getByLabelText('确认核算'));
+  await waitFor(() => expect(sentRecord()).not.toBeNull());
+  expect(JSON.parse(sentRecord()!)[0]).toMatchObject({ deliveryCashFee: '290', unloadFee: '10' });
 });
 
 test.each`
