@@ -99,7 +99,10 @@ test.describe('at 200 % zoom', () => {
     expect(overflowing).toEqual([]);
     mkdirSync(OUT, { recursive: true });
     await app.screenshot({ path: `${OUT}/zoom.png` });
-    await app.getByRole('img', { name: / 运费 / }).nth(2).scrollIntoViewIfNeeded();
+    await app
+      .getByRole('img', { name: / 运费 / })
+      .nth(2)
+      .scrollIntoViewIfNeeded();
     await app.screenshot({ path: `${OUT}/zoom-chart.png` });
   });
 });
