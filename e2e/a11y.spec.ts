@@ -141,6 +141,9 @@ test('signed in: the user tab and every screen behind it', async ({ app }) => {
   await button(app, '在线充值').click();
   await check(app, '充值', button(app, '返回'));
   await back(app);
+  await button(app, '运费统计').click();
+  await check(app, '运费统计', app.getByRole('img', { name: /运费/ }));
+  await back(app);
   await button(app, '提现申请').click();
   await check(app, '提现申请', button(app, '返回'));
   await row(app, '银行卡').click();

@@ -5,6 +5,7 @@ const LINES = {
   withdraw: 'M3 7h18v11H3V7zm0 4h18M7 15h4m6-12v6m-2.5-2.5L17 9l2.5-2.5',
   records: 'M6 3h12v18H6V3zm3 5h6m-6 4h6m-6 4h4',
   recharge: 'M12 21a9 9 0 100-18 9 9 0 000 18zm-3-12l3 3.5L15 9m-3 3.5V17m-3-3h6',
+  stats: 'M4 20h16M6 20v-6m4 6V8m4 12v-9m4 9V5',
 } as const;
 
 export type WalletLine = keyof typeof LINES;

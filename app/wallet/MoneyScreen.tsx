@@ -13,7 +13,7 @@ import { balanceText } from './money';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Money'>;
 
-/** The account balance from the counters, and the ways to withdrawal, records and recharge. */
+/** The account balance from the counters, and the ways to withdrawal, records, recharge and the books. */
 export function MoneyScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const balance = balanceText(useAppSelector((s) => s.CountInfo.balance));
@@ -58,7 +58,9 @@ export function MoneyScreen({ navigation }: Props) {
           label="在线充值"
           tint={colors.dvRed}
           onPress={() => navigation.navigate('ChongZhi')}
+          divider
         />
+        <Row icon="stats" label="运费统计" onPress={() => navigation.navigate('FreightStats')} />
       </View>
     </View>
   );

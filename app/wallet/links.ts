@@ -5,6 +5,7 @@ export const walletLinks = {
   Money: { path: 'wallet', tab: 'User', need: 'verified' },
   BalanceRecord: { path: 'wallet/records', tab: 'User', need: 'verified' },
   ChongZhi: { path: 'wallet/recharge', tab: 'User', need: 'verified' },
+  FreightStats: { path: 'wallet/freight', tab: 'User', need: 'verified' },
   // The balance comes from the wallet screen, not from an address that may be days old.
   TiXian: { path: 'wallet/withdraw', tab: 'User', need: 'verified', reopens: false },
   Bankcard: { path: 'bank-cards', tab: 'User', need: 'verified' },

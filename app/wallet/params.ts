@@ -4,6 +4,7 @@ export type WalletParamList = {
   Money: undefined;
   BalanceRecord: undefined;
   ChongZhi: undefined;
+  FreightStats: undefined;
   /** The balance at two decimals, as text; `callback` runs after a successful application. */
   TiXian: { balance: string; callback?: () => void };
   Bankcard: undefined;

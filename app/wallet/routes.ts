@@ -24,6 +24,7 @@ export const walletRoutes: StackRoutes = {
   },
   BalanceRecord: { component: lazy('BalanceRecordScreen'), options: { title: '交易记录' } },
   ChongZhi: { component: lazy('ChongZhiScreen'), options: { title: '充值' } },
+  FreightStats: { component: lazy('FreightStatsScreen'), options: { title: '运费统计' } },
   TiXian: { component: lazy('TiXianScreen'), options: { title: '提现申请' } },
   Bankcard: { component: lazy('BankcardScreen'), options: { title: '银行卡列表' } },
   AddBankCard: { component: lazy('AddBankCardScreen'), options: { title: '新增银行卡' } },

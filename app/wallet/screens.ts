@@ -6,6 +6,7 @@ export { BankcardScreen } from './BankcardScreen';
 export { ChongZhiScreen } from './ChongZhiScreen';
 export { ContractContentScreen } from './ContractContentScreen';
 export { ContractScrenScreen } from './ContractScrenScreen';
+export { FreightStatsScreen } from './FreightStatsScreen';
 export { InvoiceScreen } from './InvoiceScreen';
 export { MoneyScreen } from './MoneyScreen';
 export { TiXianScreen } from './TiXianScreen';

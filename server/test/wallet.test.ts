@@ -2,6 +2,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { Database, migrate } from '../src/db/database';
 import { migrations } from '../src/db/migrations';
+import { platformTime } from '../src/domain/time';
 import * as wallet from '../src/domain/wallet';
 import { DEMO_PHONE, get, makeApp, post, TYPE2_PHONE, testClock, userCode } from './helpers';
 
@@ -322,5 +323,73 @@ describe('sandbox recharge', () => {
     expect(res.status).toBe(status);
     expect(res.body).toEqual({ error: expect.any(String) });
     expect((await counters()).balance).toBe(50649.5);
+  });
+});
+
+describe('sandbox history at chosen times', () => {
+  const records = async (session: string) =>
+    ((await get(app, 'uc/paidRecord', { page: 1, pageSize: 3 }, session)).list ?? []) as Record<
+      string,
+      unknown
+    >[];
+
+  test('a recharge and a freight payment dated back in China time, the payment naming its waybill', async () => {
+    const demoWaybill = app.ctx.db.get<{ id: string }>(
+      'SELECT order_code AS id FROM waybills WHERE owner_code = ? LIMIT 1',
+      me,
+    )!.id;
+    expect(
+      await sandbox('POST', 'wallet/recharge', {
+        phone: TYPE2_PHONE,
+        amount: 500,
+        at: '2025-03-01 00:00:00',
+      }),
+    ).toEqual({
+      status: 200,
+      body: { balance: 500 },
+    });
+    expect(
+      (
+        await sandbox('POST', 'wallet/freight', {
+          phone: TYPE2_PHONE,
+          amount: '120.5',
+          at: '2025-04-30 23:59:59',
+        })
+      ).body,
+    ).toEqual({ balance: 379.5 });
+    expect(
+      (await sandbox('POST', 'wallet/freight', { phone: DEMO_PHONE, amount: 1, waybill: demoWaybill }))
+        .status,
+    ).toBe(200);
+    expect(
+      (await records(other)).map((r) => [r.paid_item, r.paid_amout, r.create_time, r.account_amount]),
+    ).toEqual([
+      [2, '120.50', '2025-04-30 23:59:59', '379.50'],
+      [0, '500.00', '2025-03-01 00:00:00', '500.00'],
+    ]);
+    expect((await records(me))[0]).toMatchObject({
+      paid_item: 2,
+      create_time: platformTime(clock.now()),
+      order_code: demoWaybill,
+    });
+  });
+
+  test.each<[string, Record<string, unknown>, number]>([
+    ['a time ahead of now', { at: '2099-01-01 00:00:00' }, 400],
+    ['a day that is none', { at: '2025-02-30 08:00:00' }, 400],
+    ['a time as a number', { at: 1_700_000_000_000 }, 400],
+    ['another shipper’s waybill', { waybill: 'seeded' }, 404],
+    ['more than the balance', { amount: 1000 }, 409],
+  ])('%s is an error', async (_label, fields, status) => {
+    const demoWaybill = app.ctx.db.get<{ id: string }>(
+      'SELECT order_code AS id FROM waybills WHERE owner_code = ? LIMIT 1',
+      me,
+    )!.id;
+    await recharge(100, TYPE2_PHONE);
+    const payload: Record<string, unknown> = { phone: TYPE2_PHONE, amount: 10, ...fields };
+    if (payload.waybill === 'seeded') payload.waybill = demoWaybill;
+    const res = await sandbox('POST', 'wallet/freight', payload);
+    expect(res).toEqual({ status, body: { error: expect.any(String) } });
+    expect((await counters(other)).balance).toBe(100);
   });
 });

@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import { newCode } from '../domain/ids';
-import { isoTime } from '../domain/time';
+import { isoTime, parsePlatformTime } from '../domain/time';
 import * as users from '../repos/users';
+import * as waybills from '../repos/waybills';
 import * as wallet from '../domain/wallet';
 import { centsOfText, yuanFixed } from '../domain/money';
 import { decideWithdrawal } from '../domain/wallet';
@@ -37,6 +38,18 @@ function amountOf(value: unknown): number | null {
   return cents !== null && cents > 0 ? cents : null;
 }
 
+/**
+ * When a record is dated: now, or `at`, a past China time "YYYY-MM-DD HH:mm:ss", so a demo can
+ * have months of history; null when `at` is not such a time.
+ */
+function timeOf(input: Body, now: number): number | null {
+  if (input.at === undefined || input.at === null || input.at === '') return now;
+  const at = typeof input.at === 'string' ? parsePlatformTime(input.at) : null;
+  return at !== null && at <= now ? at : null;
+}
+
+const BAD_TIME = 'at 必须是不晚于现在的北京时间 YYYY-MM-DD HH:mm:ss';
+
 function item(db: AppContext['db'], row: WithdrawalRow) {
   return {
     withdrawal: row.code,
@@ -67,6 +80,8 @@ export function sandboxWalletRoutes(app: FastifyInstance, ctx: AppContext): void
     if (phone === '') return fail(reply, 400, '缺少字段 phone');
     const cents = amountOf(input.amount);
     if (cents === null) return fail(reply, 400, 'amount 必须是大于0、最多两位小数的金额');
+    const at = timeOf(input, ctx.clock());
+    if (at === null) return fail(reply, 400, BAD_TIME);
     const user = users.byPhone(db, 'shipment', phone);
     if (!user) return fail(reply, 404, `没有手机号为 ${phone} 的货主`);
     wallet.credit(db, {
@@ -75,7 +90,36 @@ export function sandboxWalletRoutes(app: FastifyInstance, ctx: AppContext): void
       amountCents: cents,
       note: '账户充值',
       refCode: newCode(),
-      now: ctx.clock(),
+      now: at,
+    });
+    return { balance: wallet.balanceCents(db, user.code) / 100 };
+  });
+
+  // A freight payment written straight into the ledger, for history the waybill steps cannot
+  // date back; the balance of today must cover it.
+  app.post('/api/wallet/freight', (request, reply) => {
+    const input = jsonBody(request);
+    if (!input) return fail(reply, 400, '请求体必须是JSON对象');
+    const phone = textOf(input, 'phone');
+    if (phone === '') return fail(reply, 400, '缺少字段 phone');
+    const cents = amountOf(input.amount);
+    if (cents === null) return fail(reply, 400, 'amount 必须是大于0、最多两位小数的金额');
+    const at = timeOf(input, ctx.clock());
+    if (at === null) return fail(reply, 400, BAD_TIME);
+    const user = users.byPhone(db, 'shipment', phone);
+    if (!user) return fail(reply, 404, `没有手机号为 ${phone} 的货主`);
+    const reference = textOf(input, 'waybill');
+    const waybill = reference === '' ? null : waybills.find(db, reference);
+    if (waybill === undefined || (waybill && waybill.owner_code !== user.code)) {
+      return fail(reply, 404, `该货主没有运单 ${reference}`);
+    }
+    if (wallet.balanceCents(db, user.code) < cents) return fail(reply, 409, '账户余额不足，请先充值入账');
+    wallet.payFreight(db, {
+      userCode: user.code,
+      amountCents: cents,
+      note: '运费支付',
+      refCode: waybill?.code,
+      now: at,
     });
     return { balance: wallet.balanceCents(db, user.code) / 100 };
   });

@@ -15,4 +15,5 @@ export const fileSystem: FileSystem = {
   exists: (path) => current.exists(path),
   makeDir: (path) => current.makeDir(path),
   download: (url, dest, onProgress) => current.download(url, dest, onProgress),
+  writeText: (dest, text, mimeType) => current.writeText(dest, text, mimeType),
 };

@@ -5,12 +5,13 @@ export type Fetcher = (url: string) => Promise<{ status: number; bytes: Uint8Arr
 
 /**
  * An in-memory file system for tests. Downloads go through `fetcher`, report progress in two
- * steps, and keep the bytes; `hold()` keeps the next download running until its release is called.
+ * steps, and keep the bytes, as written texts keep their UTF-8 bytes; `hold()` keeps the next download running until its release is called.
  */
 export function createFakeFileSystem(fetcher: Fetcher, baseDir = '/device/files') {
   const files = new Map<string, Uint8Array>();
   const dirs = new Set<string>([baseDir]);
   const downloads: { url: string; dest: string; progress: DownloadProgress[] }[] = [];
+  const written: { dest: string; mimeType: string }[] = [];
   let held: Promise<void> | null = null;
 
   const client: FileSystem = {
@@ -41,6 +42,12 @@ export function createFakeFileSystem(fetcher: Fetcher, baseDir = '/device/files'
       report({ written: bytes.length, total: bytes.length });
       files.set(dest, bytes);
     },
+    writeText: async (dest, text, mimeType) => {
+      const parent = dest.slice(0, dest.lastIndexOf('/'));
+      if (!dirs.has(parent)) throw new Error(`no folder ${parent}`);
+      files.set(dest, new TextEncoder().encode(text));
+      written.push({ dest, mimeType });
+    },
   };
 
   return {
@@ -48,6 +55,8 @@ export function createFakeFileSystem(fetcher: Fetcher, baseDir = '/device/files'
     files,
     dirs,
     downloads,
+    /** The files the app wrote itself, with the type it gave. */
+    written,
     /** Keeps the next download between its two progress reports until the returned function runs. */
     hold(): () => void {
       let release = () => undefined as void;

@@ -34,4 +34,10 @@ export const fileSystem: FileSystem = {
       task.release();
     }
   },
+  // The type only matters to the web's download; the share sheet is told it separately.
+  writeText: async (dest, text) => {
+    const file = new File(dest);
+    file.create({ overwrite: true });
+    file.write(text);
+  },
 };

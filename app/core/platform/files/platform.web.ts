@@ -101,6 +101,13 @@ export const fileSystem: FileSystem = {
     );
     saveToBrowser(blob, dest);
   },
+  writeText: async (dest, text, mimeType) => {
+    const blob = new Blob([text], { type: `${mimeType};charset=utf-8` });
+    await run('readwrite', (s) =>
+      s.put({ path: dest, kind: 'file', blob, savedAt: Date.now() } satisfies Entry),
+    );
+    saveToBrowser(blob, dest);
+  },
 };
 
 /** The stored bytes of a downloaded file, for a share sheet or a viewer; null when absent. */

@@ -13,4 +13,9 @@ export interface FileSystem {
    * rejects on any failure (a non-2xx reply included), leaving no file at `dest`.
    */
   download(url: string, dest: string, onProgress?: (progress: DownloadProgress) => void): Promise<void>;
+  /**
+   * Writes `text` as the UTF-8 file `dest` in a folder that exists, replacing any file there. On
+   * the web, where the user cannot reach the app's files, the browser also downloads it.
+   */
+  writeText(dest: string, text: string, mimeType: string): Promise<void>;
 }

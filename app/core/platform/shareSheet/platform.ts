@@ -1,0 +1,2 @@
+// Type-checking entry; bundlers pick platform.native.ts or platform.web.ts.
+export { shareSheet } from './platform.web';
