@@ -8,6 +8,7 @@ import gps from './007-gps';
 import addressOrder from './009-address-order';
 import scale from './010-scale';
 import listKey from './011-list-key';
+import shortText from './013-short-text';
 
 export type Migration = { version: number; name: string; sql: string };
 
@@ -26,4 +27,5 @@ export const migrations: Migration[] = [
   { version: 9, name: 'address-order', sql: addressOrder },
   { version: 10, name: 'scale', sql: scale },
   { version: 11, name: 'list-key', sql: listKey },
+  { version: 13, name: 'short-text', sql: shortText },
 ];
