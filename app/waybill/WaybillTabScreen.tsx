@@ -2,7 +2,7 @@ import { reachTarget } from '../core/a11y';
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -23,6 +23,7 @@ import { ScreenToast, type ScreenToastHandle } from '../core/widgets';
 import { Icon } from '../image/icons';
 import { orderFuzhi, orderXiugai } from './actions';
 import { DatePanel } from './DatePanel';
+import { setTabShown } from './firstPage';
 import { applySearch, STATUS_TABS, tapDateRow, type SearchField } from './orderFilters';
 import { OrderList, type ListHost, type OrderListHandle } from './OrderList';
 import { SearchPanel } from './SearchPanel';
@@ -39,6 +40,10 @@ export function WaybillTabScreen() {
   const dispatch = useAppDispatch();
   const userBean = useAppSelector((s) => s.loginIn.userBean);
   const { width } = useWindowDimensions();
+  useEffect(() => {
+    setTabShown(true);
+    return () => setTabShown(false);
+  }, []);
 
   const [index, setIndex] = useState(0);
   const indexRef = useRef(0);

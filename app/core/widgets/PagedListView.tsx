@@ -72,6 +72,11 @@ export type PagedListViewProps<T extends object> = {
   waitingText?: string;
   /** Ask for page 1 on mount (default); false leaves the first load to `refresh()`. */
   autoLoad?: boolean;
+  /**
+   * Rows built with the first page, the rest in later batches: about a screenful of tall rows
+   * shows sooner than the list's default of ten.
+   */
+  initialRows?: number;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   testID?: string;
@@ -100,6 +105,7 @@ export function PagedListView<T extends object>({
   dateTitle = widgetTexts.dateTitle,
   waitingText = widgetTexts.loading,
   autoLoad = true,
+  initialRows,
   style,
   contentContainerStyle,
   testID,
@@ -291,6 +297,7 @@ export function PagedListView<T extends object>({
           ListFooterComponent={footer}
           onEndReached={onEndReached}
           onEndReachedThreshold={0.2}
+          initialNumToRender={initialRows}
           refreshControl={refreshControl}
         />
       </Animated.View>
