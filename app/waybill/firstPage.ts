@@ -13,8 +13,7 @@ const FRESH_MS = 3000;
 let ahead: { key: string; reply: Reply; at: number } | null = null;
 let shown = false;
 
-const keyOf = (tabIndex: number, filters: OrderFilters) =>
-  JSON.stringify([tabIndex, myData.code, filters]);
+const keyOf = (tabIndex: number, filters: OrderFilters) => JSON.stringify([tabIndex, myData.code, filters]);
 
 /** On the tab's press: asks for the first status list's page 1 unless the tab is already built. */
 export function askFirstPage(): void {
