@@ -79,6 +79,7 @@ export function OrderList({
       renderItem={renderItem}
       refreshMode="advanced"
       initialRows={FIRST_ROWS}
+      tallRows
       contentContainerStyle={{ paddingBottom: 10 }}
       testID={`order-list-${tabIndex}`}
     />

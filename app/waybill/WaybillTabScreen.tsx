@@ -175,10 +175,11 @@ export function WaybillTabScreen() {
         scrollEventThrottle={32}
         onMomentumScrollEnd={(e) => changeTab(pageOf(e), true)}
         style={styles.pager}
+        contentContainerStyle={styles.pages}
         testID="order-pager"
       >
         {STATUS_TABS.map((label, i) => (
-          <View key={label} style={{ width }} role="region" aria-label={`${label}列表`}>
+          <View key={label} style={[styles.pages, { width }]} role="region" aria-label={`${label}列表`}>
             {visited.has(i) ? (
               <OrderList
                 key={listsOwner}
@@ -208,4 +209,7 @@ export function WaybillTabScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.bgColor },
   pager: { flex: 1 },
+  // The pages are as high as the pager, so each list scrolls (and builds only rows near the view)
+  // itself instead of growing with its rows and scrolling the pager.
+  pages: { height: '100%' },
 });

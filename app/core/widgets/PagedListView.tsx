@@ -77,12 +77,19 @@ export type PagedListViewProps<T extends object> = {
    * shows sooner than the list's default of ten.
    */
   initialRows?: number;
+  /**
+   * Tall rows: fewer screens of rows kept built around the view, built a few at a time, so that no
+   * frame of a scroll waits for a long batch.
+   */
+  tallRows?: boolean;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
 const isWeb = Platform.OS === 'web';
+
+const TALL_ROWS = { windowSize: 7, maxToRenderPerBatch: 3, updateCellsBatchingPeriod: 30 };
 
 /** A line of height 1 in the page background, the separator basic-mode screens pass. */
 export function ListSeparator() {
@@ -106,6 +113,7 @@ export function PagedListView<T extends object>({
   waitingText = widgetTexts.loading,
   autoLoad = true,
   initialRows,
+  tallRows = false,
   style,
   contentContainerStyle,
   testID,
@@ -298,6 +306,7 @@ export function PagedListView<T extends object>({
           onEndReached={onEndReached}
           onEndReachedThreshold={0.2}
           initialNumToRender={initialRows}
+          {...(tallRows ? TALL_ROWS : null)}
           refreshControl={refreshControl}
         />
       </Animated.View>
