@@ -37,8 +37,10 @@ export function chunks(dist: string): Chunk[] {
 }
 
 /** The blank app, exported afresh in this run with the same Expo, bundler and settings. */
+export const BLANK_DIST = join(root, '.tmp/blank-dist');
+
 export function buildBlank(): string {
-  const out = join(root, '.tmp/blank-dist');
+  const out = BLANK_DIST;
   rmSync(out, { recursive: true, force: true });
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
     cwd: join(root, 'bench/blank'),

@@ -1,8 +1,9 @@
-// The goods hall and the order list at 1 000, 10 000 and 100 000 orders: the sandbox server against
+// The goods hall and the order list at 1 000, 10 000, 100 000 and 1 000 000 orders: the sandbox server against
 // a bare node:http server running the same SQL and answering the same JSON (bench/scaleTarget.ts),
 // each in its own process, 50 keep-alive connections on loopback, a fixed number of requests per
 // round, rounds alternating between the two (medians of the rounds). Prints requests/s, p50 and p99,
-// the ratio to the bare server and the growth from the smallest to the largest database.
+// the ratio to the bare server and the growth from the smallest to the largest database. Then a
+// hall request's time alone against its time beside eight rare short searches.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
@@ -13,7 +14,7 @@ import { buildApp } from '../server/src/app';
 import { bulkOrders } from '../server/src/db/seed-bulk';
 import { type BenchReport, median, ms, ratio } from './report';
 
-const SIZES = (process.env.BENCH_ORDERS ?? '1000,10000,100000').split(',').map(Number);
+const SIZES = (process.env.BENCH_ORDERS ?? '1000,10000,100000,1000000').split(',').map(Number);
 const CONNECTIONS = 50;
 const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 1500);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
@@ -94,7 +95,26 @@ const CASES: Case[] = [
     path: 'order/list',
     params: (i) => listParams(cycle<Texts>([{ shipperInfo: '王' }, { consigneeInfo: '煤场' }], i)),
   },
+  {
+    name: 'order list, rare 1-2 chars',
+    path: 'order/list',
+    params: (i) => listParams(cycle<Texts>(RARE, i)),
+  },
+  {
+    name: 'order list, deep pages',
+    path: 'order/list',
+    params: (i) => listParams({ page: 100 + (i % 3) * 100 }),
+  },
 ];
+
+/** Short texts that only the few orders `prepare` marks hold, and one that none does. */
+const RARE: Texts[] = [
+  { consigneeInfo: '欧阳' },
+  { shipperInfo: '鑫' },
+  { consigneeInfo: '欧' },
+  { mainOrderNumber: 'Q' },
+];
+const RARE_ORDERS = 5;
 
 function form(params: Record<string, string | number>): string {
   return ['1=1', ...Object.entries(params).map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)].join(
@@ -121,6 +141,16 @@ async function prepare(dir: string, count: number): Promise<{ file: string; sid:
     now: Date.now(),
   });
   const seconds = (performance.now() - t0) / 1000;
+  // A rare surname and a rare character, spread over the list.
+  const step = Math.floor(count / RARE_ORDERS);
+  for (let i = 0; i < RARE_ORDERS; i++) {
+    db.run(
+      `UPDATE orders SET consignee_name = '欧阳娜', shipper_detail_address = shipper_detail_address || '鑫'
+       WHERE code = (SELECT code FROM orders WHERE owner_code = ? ORDER BY list_key DESC LIMIT 1 OFFSET ?)`,
+      demo,
+      i * step,
+    );
+  }
   await app.close();
   return { file, sid: Buffer.from(demo, 'utf8').toString('base64'), seconds };
 }
@@ -193,6 +223,51 @@ async function load(port: number, c: Case, sid: string): Promise<{ rps: number; 
 
 type Figures = { rps: number; p50: number; p99: number };
 
+const BESIDE = 8;
+const HALL_REQUESTS = 300;
+
+/**
+ * A hall request's latency, one at a time on one connection, alone and while BESIDE connections
+ * send rare short searches back to back: medians and p99 of each, rounds alternating.
+ */
+async function beside(port: number, sid: string): Promise<{ alone: Figures; busy: Figures }> {
+  const hall = CASES[0];
+  const rare = CASES.find((c) => c.name === 'order list, rare 1-2 chars') as Case;
+  const walk = async (): Promise<Figures> => {
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    const times: number[] = [];
+    for (let i = 0; i < HALL_REQUESTS; i++) {
+      const t = performance.now();
+      await post(agent, port, hall.path, form(hall.params(i)), sid);
+      times.push(performance.now() - t);
+    }
+    agent.destroy();
+    times.sort((a, b) => a - b);
+    const p = (q: number) => times[Math.floor(times.length * q)];
+    return { rps: 0, p50: p(0.5), p99: p(0.99) };
+  };
+  const rounds = { alone: [] as Figures[], busy: [] as Figures[] };
+  await walk();
+  for (let r = 0; r < ROUNDS; r++) {
+    rounds.alone.push(await walk());
+    let running = true;
+    const agent = new Agent({ keepAlive: true, maxSockets: BESIDE });
+    const searches = Array.from({ length: BESIDE }, async (_, k) => {
+      for (let i = k; running; i += BESIDE) await post(agent, port, rare.path, form(rare.params(i)), sid);
+    });
+    rounds.busy.push(await walk());
+    running = false;
+    await Promise.all(searches);
+    agent.destroy();
+  }
+  const mid = (xs: Figures[]): Figures => ({
+    rps: 0,
+    p50: median(xs.map((x) => x.p50)),
+    p99: median(xs.map((x) => x.p99)),
+  });
+  return { alone: mid(rounds.alone), busy: mid(rounds.busy) };
+}
+
 export async function run(report: BenchReport): Promise<void> {
   const results = new Map<string, { app: Figures; plain: Figures }>();
   for (const size of SIZES) {
@@ -242,6 +317,12 @@ export async function run(report: BenchReport): Promise<void> {
             `  ${ms(f.plain.p50).padStart(8)} / ${ms(f.plain.p99)}${same ? '' : '   (replies differ!)'}`,
         );
       }
+      const b = await beside(app.port, db.sid);
+      report.line(
+        `hall request, one at a time: alone p50 ${ms(b.alone.p50)} / p99 ${ms(b.alone.p99)}, beside ${BESIDE} ` +
+          `rare short searches p50 ${ms(b.busy.p50)} / p99 ${ms(b.busy.p99)}, ratio of p50 ` +
+          `${ratio(b.busy.p50, b.alone.p50)} (goal at most 2x)`,
+      );
     } finally {
       for (const s of servers) s.kill();
       rmSync(dir, { recursive: true, force: true });

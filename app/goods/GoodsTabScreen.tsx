@@ -2,7 +2,7 @@ import { reachTarget, useCrampedText } from '../core/a11y';
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 import { Carousel, Pagination } from 'react-native-reanimated-carousel';
@@ -186,6 +186,7 @@ export function GoodsTabScreen() {
         renderItem={renderItem}
         refreshMode="advanced"
         header={<BannerBand images={bannerList} />}
+        tallRows
       />
       <CascadePicker
         visible={picking !== null}
@@ -251,7 +252,14 @@ function BannerBand({ images }: { images: string[] }) {
   );
 }
 
-function HallCard({ entry, onPress }: { entry: HallEntry; onPress(entry: HallEntry): void }) {
+// Memoised: a further page re-renders the list, and the cards already shown stay as they are.
+const HallCard = memo(function HallCard({
+  entry,
+  onPress,
+}: {
+  entry: HallEntry;
+  onPress(entry: HallEntry): void;
+}) {
   const avatar = avatarOf(entry);
   const stacked = useCrampedText();
   // Read as it is drawn, route first, so the spoken name holds every visible text.
@@ -315,7 +323,7 @@ function HallCard({ entry, onPress }: { entry: HallEntry; onPress(entry: HallEnt
       ) : null}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.bgColor },

@@ -3,12 +3,16 @@ import { failureText, outcome } from '../core/net';
 import { dataAll, isSignedIn } from '../core/session';
 import { PagedListView, type FetchPage, type PagedListViewHandle } from '../core/widgets';
 import * as api from './api';
+import { takeFirstPage } from './firstPage';
 import { ORDER_PAGE_SIZE, type OrderFilters } from './orderFilters';
 import type { OrderListRecord } from './orderRecord';
 import { waybillTexts } from './texts';
 import { WaybillCard, type CardHost } from './WaybillCard';
 
 export type OrderListHandle = { refresh(): void };
+
+/** A card is over 150 px high: five fill the phone's list, and the first page shows without the rest. */
+const FIRST_ROWS = 5;
 
 /** What a list needs of the tab screen: everything of the card's host but its own reload. */
 export type ListHost = Omit<CardHost, 'refresh' | 'openTiaoJia'> & {
@@ -43,7 +47,8 @@ export function OrderList({
       if (!isSignedIn()) return abort();
       // The filters as they are now go with this request, whatever happens to them meanwhile.
       const filters = { ...dataAll };
-      void outcome(api.orderList(tabIndex, page, filters)).then((r) => {
+      const reply = takeFirstPage(tabIndex, page, filters) ?? outcome(api.orderList(tabIndex, page, filters));
+      void reply.then((r) => {
         if (r.kind !== 'failed') latestHost.current.settled(filters, r.kind === 'refused');
         if (r.kind === 'ok') return deliver(r.resp.list ?? [], ORDER_PAGE_SIZE);
         abort();
@@ -76,6 +81,8 @@ export function OrderList({
       onFetch={onFetch}
       renderItem={renderItem}
       refreshMode="advanced"
+      initialRows={FIRST_ROWS}
+      tallRows
       contentContainerStyle={{ paddingBottom: 10 }}
       testID={`order-list-${tabIndex}`}
     />

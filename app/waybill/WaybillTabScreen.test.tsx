@@ -11,6 +11,7 @@ import {
   type Published,
 } from '../testing';
 import * as api from './api';
+import { askFirstPage, setTabShown } from './firstPage';
 import { dateRows } from './orderFilters';
 
 const t = testBed();
@@ -295,5 +296,37 @@ describe('card actions', () => {
     expect(await screen.findByText('登录页')).toBeTruthy();
     expect(t.toasts).toEqual(['请先登录']);
     expect(screen.queryByText('撤销订单提醒！')).toBeNull();
+  });
+});
+
+describe('the first page asked for on the tab press', () => {
+  it('is the list’s first request while it fits, and a new one is sent when it no longer does', async () => {
+    askFirstPage();
+    await settled();
+    expect(listRequests(t)).toHaveLength(1);
+    await open();
+    expect(listRequests(t)).toHaveLength(1);
+    expect(cardOf(mine)).toBeTruthy();
+    setTabShown(false);
+    for (const change of [
+      () => Object.assign(dataAll, { shipperInfo: '晨光' }),
+      () => t.signIn(TYPE_TWO_PHONE),
+    ]) {
+      screen.unmount();
+      askFirstPage();
+      await settled();
+      await change();
+      const before = listRequests(t).length;
+      await open();
+      expect(listRequests(t)).toHaveLength(before + 1);
+      expect(last().get('shipperInfo')).toBe(dataAll.shipperInfo);
+    }
+  });
+
+  it('asks nothing while the tab is built', async () => {
+    await open();
+    askFirstPage();
+    await settled();
+    expect(listRequests(t)).toHaveLength(1);
   });
 });

@@ -2,7 +2,7 @@ import { reachTarget } from '../core/a11y';
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useFocusEffect, useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -22,6 +22,7 @@ import { ScreenToast, type ScreenToastHandle } from '../core/widgets';
 import { Icon } from '../image/icons';
 import { orderFuzhi, orderXiugai } from './actions';
 import { DatePanel } from './DatePanel';
+import { setTabShown } from './firstPage';
 import {
   applySearch,
   dropRefusedSearch,
@@ -45,6 +46,10 @@ export function WaybillTabScreen() {
   const dispatch = useAppDispatch();
   const userBean = useAppSelector((s) => s.loginIn.userBean);
   const { width } = useWindowDimensions();
+  useEffect(() => {
+    setTabShown(true);
+    return () => setTabShown(false);
+  }, []);
 
   const [index, setIndex] = useState(0);
   const indexRef = useRef(0);
@@ -205,10 +210,11 @@ export function WaybillTabScreen() {
         scrollEventThrottle={32}
         onMomentumScrollEnd={(e) => changeTab(pageOf(e), true)}
         style={styles.pager}
+        contentContainerStyle={styles.pages}
         testID="order-pager"
       >
         {STATUS_TABS.map((label, i) => (
-          <View key={label} style={{ width }} role="region" aria-label={`${label}列表`}>
+          <View key={label} style={[styles.pages, { width }]} role="region" aria-label={`${label}列表`}>
             {visited.has(i) ? (
               <OrderList
                 key={listsOwner}
@@ -238,4 +244,7 @@ export function WaybillTabScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.bgColor },
   pager: { flex: 1 },
+  // The pages are as high as the pager, so each list scrolls (and builds only rows near the view)
+  // itself instead of growing with its rows and scrolling the pager.
+  pages: { height: '100%' },
 });

@@ -2,6 +2,7 @@ import { detailListTexts } from './detailList';
 import { freightTexts } from './freight';
 import { NavigationService } from '../core/navigation/NavigationService';
 import { lazy } from '../lazy';
+import { askFirstPage } from './firstPage';
 import type { StackRoutes, TabScreens } from '../core/navigation/types';
 import { GUARD_TEXTS, passGuard, type GuardOptions } from '../core/session';
 import { vehicleTraceTexts } from './vehicleTrack';
@@ -38,6 +39,7 @@ export const waybillTabs = {
     component: lazy('WaybillTabScreen'),
     onTabPress: (e) => {
       if (!passGuard('verified', ORDER_TAB_GUARD)) e.preventDefault();
+      else askFirstPage();
     },
   },
 } satisfies TabScreens;

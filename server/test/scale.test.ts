@@ -59,6 +59,9 @@ beforeAll(async () => {
   ] as const) {
     db.run('UPDATE orders SET shipper_name = ? WHERE code = ?', name, codes[i]);
   }
+  // A rare two-character name, on one order of each shipper.
+  for (const i of [3, 1200, 1201])
+    db.run('UPDATE orders SET consignee_name = ? WHERE code = ?', '欧阳明', codes[i]);
 });
 afterAll(() => app.close());
 
@@ -118,6 +121,20 @@ describe('order list filters at scale', () => {
     ['a district with its city', () => ({ consigneeInfo: '广东省广州市' })],
     ['one character', () => ({ shipperInfo: '王' })],
     ['two characters', () => ({ consigneeInfo: '煤场' })],
+    ['a rare two-character name', () => ({ consigneeInfo: '欧阳' })],
+    ['the same, the other shipper', () => ({ ownerCode: other, consigneeInfo: '欧阳' })],
+    ['two Latin letters in another case', () => ({ shipperInfo: 'zH' })],
+    ['a quote alone', () => ({ shipperInfo: '"' })],
+    ['short wildcards taken literally', () => ({ shipperInfo: '%_' })],
+    [
+      'short texts on both sides and in the number',
+      () => ({ shipperInfo: '王', consigneeInfo: '市', mainOrderNumber: '7' }),
+    ],
+    // In every order: the first look's matches run out before a narrow tab's page fills.
+    [
+      'a short text in every order number on a status tab',
+      () => ({ mainOrderNumber: 'HY', status: 2, isCancel: 0 }),
+    ],
     ['phone digits, short and long', () => ({ shipperInfo: '13', consigneeInfo: '139' })],
     ['part of an order number', () => ({ mainOrderNumber: number().slice(3, 14) })],
     ['Latin letters in another case, with quotes', () => ({ shipperInfo: 'zhang "da"' })],
@@ -242,7 +259,6 @@ describe('query plans', () => {
       { from: NOW - 86_400_000, to: NOW },
       'orders_owner_list (owner_code=? AND list_key>? AND list_key<?)',
     ],
-    ['a short text', { shipperInfo: '王伟' }, 'orders_owner_list'],
   ] as [string, Partial<OrderFilter>, string][])(
     'order list, %s: read in order off its index',
     (_name, over, index) => {
@@ -254,17 +270,21 @@ describe('query plans', () => {
   );
 
   test.each([
-    ['alone', {}, 'orders_owner_list (owner_code=? AND list_key=?)'],
+    ['three characters', '太原市', {}, 'orders_text', 'orders_owner_list (owner_code=? AND list_key=?)'],
     [
-      'on a status tab',
+      'three characters on a status tab',
+      '太原市',
       { status: 1, isCancel: 0 },
+      'orders_text',
       'orders_owner_status (owner_code=? AND status=? AND is_cancel=? AND list_key=?)',
     ],
-  ] as [string, Partial<OrderFilter>, string][])(
-    'order list, a text of three characters %s: the trigram index leads in list order, each match looked up',
-    (_name, over, index) => {
-      const plan = orderPagePlan(app.ctx.db, base({ shipperInfo: '太原市', ...over })).join('\n');
-      expect(plan).toMatch(/SCAN orders_text VIRTUAL TABLE INDEX \d+:M/);
+    ['two characters', '王伟', {}, 'orders_grams', 'orders_owner_list (owner_code=? AND list_key=?)'],
+    ['one character on the revoked tab', '王', { isCancel: 1 }, 'orders_grams', 'orders_owner_cancel'],
+  ] as [string, string, Partial<OrderFilter>, string, string][])(
+    'order list, a text of %s: its full-text index leads in list order, each match looked up',
+    (_name, text, over, table, index) => {
+      const plan = orderPagePlan(app.ctx.db, base({ shipperInfo: text, ...over })).join('\n');
+      expect(plan).toMatch(new RegExp(`SCAN ${table} VIRTUAL TABLE INDEX \\d+:M`));
       expect(plan).toContain(`SEARCH o USING INDEX ${index}`);
       expect(plan).not.toContain('TEMP B-TREE');
       expect(plan).not.toMatch(/^SCAN o$/m);
@@ -322,13 +342,16 @@ describe('kept in step by triggers', () => {
     const before = first.shipper_detail_address;
     db.run('UPDATE orders SET shipper_detail_address = ? WHERE code = ?', '新修改的装货地址', first.code);
     expect(search('修改的装').map((r) => r.code)).toEqual([first.code]);
+    expect(search('修改').map((r) => r.code)).toEqual([first.code]);
     expect(search(before).map((r) => r.code)).not.toContain(first.code);
     db.run('DELETE FROM order_targets WHERE order_code = ?', first.code);
     db.run('DELETE FROM orders WHERE code = ?', first.code);
     expect(search('修改的装')).toEqual([]);
+    expect(search('修改')).toEqual([]);
     expect((await sandbox(fresh, 'reset', {})).status).toBe(200);
     const total = (sql: string) => db.get<Row>(sql)?.n;
     expect(total('SELECT COUNT(*) AS n FROM orders_text')).toBe(total('SELECT COUNT(*) AS n FROM orders'));
+    expect(total('SELECT COUNT(*) AS n FROM orders_grams')).toBe(total('SELECT COUNT(*) AS n FROM orders'));
   });
 });
 
@@ -353,6 +376,8 @@ describe('the list key', () => {
     );
     expect(filed?.n).toBe(rows.length);
     expect(db.get<Row>('SELECT COUNT(*) AS n FROM orders_text')?.n).toBe(rows.length);
+    const grams = db.all<Row>('SELECT rowid AS k FROM orders_grams ORDER BY rowid');
+    expect(grams.map((r) => r.k)).toEqual(rows.map((r) => r.list_key));
   };
   /** The demo's orders holding the text, as the route lists them, by the way the text is looked for. */
   const listed = async (shipperInfo: string) => {
@@ -408,6 +433,8 @@ describe('the list key', () => {
     );
     expect(await listed('键序号四')).toEqual([b.code]);
     expect(await listed('键序号')).toEqual([copy, b.code, a.code]);
+    expect(await listed('号四')).toEqual([b.code]);
+    expect(await listed('键序')).toEqual([copy, b.code, a.code]);
     consistent();
     const all = orderPage(fresh.ctx.db, base({ ownerCode: me }), 200, 0).map((r) => r.code);
     expect(all).toEqual(reference(base({ ownerCode: me }), fresh.ctx.db));
@@ -532,10 +559,12 @@ describe('an existing database', () => {
           count('SELECT COUNT(*) AS n FROM orders'),
         );
         const me = userCode(after, DEMO_PHONE);
-        const f = base({ ownerCode: me, shipperInfo: '太原市' });
-        const found = orderPage(db, f, 100, 0, 'lead').map((r) => r.code);
-        expect(found.length).toBeGreaterThan(0);
-        expect(found).toEqual(orderPage(db, f, 100, 0, 'scan').map((r) => r.code));
+        for (const text of ['太原市', '太原']) {
+          const f = base({ ownerCode: me, shipperInfo: text });
+          const found = orderPage(db, f, 100, 0, 'lead').map((r) => r.code);
+          expect(found.length).toBeGreaterThan(0);
+          expect(found).toEqual(orderPage(db, f, 100, 0, 'scan').map((r) => r.code));
+        }
       },
     );
   });

@@ -72,12 +72,24 @@ export type PagedListViewProps<T extends object> = {
   waitingText?: string;
   /** Ask for page 1 on mount (default); false leaves the first load to `refresh()`. */
   autoLoad?: boolean;
+  /**
+   * Rows built with the first page, the rest in later batches: about a screenful of tall rows
+   * shows sooner than the list's default of ten.
+   */
+  initialRows?: number;
+  /**
+   * Tall rows: fewer screens of rows kept built around the view, built a few at a time, so that no
+   * frame of a scroll waits for a long batch.
+   */
+  tallRows?: boolean;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
 const isWeb = Platform.OS === 'web';
+
+const TALL_ROWS = { windowSize: 7, maxToRenderPerBatch: 3, updateCellsBatchingPeriod: 30 };
 
 /** A line of height 1 in the page background, the separator basic-mode screens pass. */
 export function ListSeparator() {
@@ -100,6 +112,8 @@ export function PagedListView<T extends object>({
   dateTitle = widgetTexts.dateTitle,
   waitingText = widgetTexts.loading,
   autoLoad = true,
+  initialRows,
+  tallRows = false,
   style,
   contentContainerStyle,
   testID,
@@ -291,6 +305,8 @@ export function PagedListView<T extends object>({
           ListFooterComponent={footer}
           onEndReached={onEndReached}
           onEndReachedThreshold={0.2}
+          initialNumToRender={initialRows}
+          {...(tallRows ? TALL_ROWS : null)}
           refreshControl={refreshControl}
         />
       </Animated.View>

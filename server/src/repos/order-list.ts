@@ -1,5 +1,6 @@
 import type { Database, SqlValue } from '../db/database';
 import { KEYS_PER_MS } from '../db/migrations/011-list-key';
+import { GRAM_GROUPS } from '../db/migrations/013-short-text';
 import type { OrderRow } from './orders';
 
 /** What a row of the order list shows; the rest of an order (its form record above all) stays unread. */
@@ -49,11 +50,9 @@ export type OrderFilter = {
   to: number | null;
 };
 
-const SHIPPER = ['shipper_address', 'shipper_detail_address', 'shipper_name', 'shipper_phone'];
-const CONSIGNEE = ['consignee_address', 'consignee_detail_address', 'consignee_name', 'consignee_phone'];
-const NUMBER = ['main_order_number'];
+const { s: SHIPPER, c: CONSIGNEE, n: NUMBER } = GRAM_GROUPS;
 
-/** The trigram index finds texts of three characters or more; shorter ones are scanned for. */
+/** The trigram index finds texts of three characters or more; shorter ones have an index of their own. */
 export const INDEXED_TEXT_LENGTH = 3;
 
 /** A LIKE pattern matching `text` anywhere, its own wildcards taken literally. */
@@ -66,9 +65,9 @@ type Sql = { sql: string; params: SqlValue[] };
 const TEXTS = (f: OrderFilter) =>
   (
     [
-      [SHIPPER, f.shipperInfo],
-      [CONSIGNEE, f.consigneeInfo],
-      [NUMBER, f.mainOrderNumber],
+      [SHIPPER, f.shipperInfo, 's'],
+      [CONSIGNEE, f.consigneeInfo, 'c'],
+      [NUMBER, f.mainOrderNumber, 'n'],
     ] as const
   ).filter(([, text]) => text !== '');
 
@@ -108,8 +107,7 @@ function indexedTerms(f: OrderFilter): Sql[] {
 }
 
 /**
- * How texts of three characters or more are found: `lead` walks the full-text matches newest
- * first, `scan` walks the shipper's orders newest first matching row by row; `auto` leads for a
+ * How texts are found: `lead` walks the full-text matches newest first, `scan` walks the shipper's orders newest first matching row by row; `auto` leads for a
  * while and then scans (see `orderPage`).
  */
 export type TextSearch = 'auto' | 'lead' | 'scan';
@@ -128,19 +126,35 @@ function scanQuery(f: OrderFilter, below: number | null = null): Query {
   return { from: { sql: 'orders o', params: [] }, where: and(terms), order: ORDER };
 }
 
-/** The trigram index's terms for the filter's longer texts and its days; none without such a text. */
-function matching(f: OrderFilter): Sql | null {
-  const looked = TEXTS(f).filter(([, text]) => isIndexable(text));
-  if (looked.length === 0) return null;
-  const terms: Sql[] = [
-    {
-      sql: 'orders_text MATCH ?',
-      params: [looked.map(([columns, text]) => phrase(columns, text)).join(' AND ')],
-    },
-  ];
+/** A full-text index and the terms it is asked for. */
+type Lookup = { table: 'orders_text' | 'orders_grams'; where: Sql };
+
+/** A short text's token in the short-text index: its group, the hex of its bytes, Latin lowered. */
+function gram(tag: keyof typeof GRAM_GROUPS, text: string): string {
+  return `"${tag}${Buffer.from(
+    text.replace(/[A-Z]+/g, (c) => c.toLowerCase()),
+    'utf8',
+  ).toString('hex')}"`;
+}
+
+/**
+ * The index that leads a text search: the trigram index for the filter's longer texts, else the
+ * short-text index for its one- and two-character ones; with the days as a span of its keys. None
+ * without a text.
+ */
+function matching(f: OrderFilter): Lookup | null {
+  const texts = TEXTS(f);
+  if (texts.length === 0) return null;
+  const long = texts.filter(([, text]) => isIndexable(text));
+  const table = long.length > 0 ? 'orders_text' : 'orders_grams';
+  const query =
+    long.length > 0
+      ? long.map(([columns, text]) => phrase(columns, text)).join(' AND ')
+      : texts.map(([, text, tag]) => gram(tag, text)).join(' AND ');
+  const terms: Sql[] = [{ sql: `${table} MATCH ?`, params: [query] }];
   if (f.from !== null) terms.push({ sql: 'rowid >= ?', params: [keyAt(f.from)] });
   if (f.to !== null) terms.push({ sql: 'rowid < ?', params: [keyAt(f.to)] });
-  return and(terms);
+  return { table, where: and(terms) };
 }
 
 /**
@@ -150,14 +164,17 @@ function matching(f: OrderFilter): Sql | null {
 function leadQuery(f: OrderFilter, window: number): Query | null {
   const m = matching(f);
   if (!m) return null;
-  const rest = TEXTS(f)
-    .filter(([, text]) => !isIndexable(text))
-    .map(([columns, text]) => scanned(columns, text));
+  const rest =
+    m.table === 'orders_text'
+      ? TEXTS(f)
+          .filter(([, text]) => !isIndexable(text))
+          .map(([columns, text]) => scanned(columns, text))
+      : [];
   return {
     // The subquery's LIMIT keeps it unflattened, and the join streams in its order.
     from: {
-      sql: `(SELECT rowid AS key FROM orders_text WHERE ${m.sql} ORDER BY rowid DESC LIMIT ?) m CROSS JOIN orders o`,
-      params: [...m.params, window],
+      sql: `(SELECT rowid AS key FROM ${m.table} WHERE ${m.where.sql} ORDER BY rowid DESC LIMIT ?) m CROSS JOIN orders o`,
+      params: [...m.where.params, window],
     },
     where: and([{ sql: 'o.list_key = m.key', params: [] }, ...indexedTerms(f), ...rest]),
     order: 'm.key DESC',
@@ -191,12 +208,13 @@ export const LEAD_WINDOW = 1000;
 
 /**
  * A page of a shipper's orders. A text of three characters or more is looked up in the trigram
- * index, whose matches come newest first, so the walk ends with the page: at once for a common
+ * index, a shorter one (without a longer one beside it) in the short-text index; their matches
+ * come newest first, so the walk ends with the page: at once for a common
  * text, after all its matches for a rare one. When the newest LEAD_WINDOW matches leave the page
  * short (a text common among other shippers' orders, or a narrow status tab), the rest of the page
  * is scanned for in the shipper's own orders older than the window: past that point a page costs
- * what the shipper's list costs, never what everyone's orders do. Shorter texts are matched row by
- * row throughout.
+ * what the shipper's list costs, never what everyone's orders do. Beside a longer text, a shorter
+ * one is matched row by row.
  */
 export function orderPage(
   db: Database,
@@ -210,10 +228,10 @@ export function orderPage(
   const rows = page(db, lead, limit, offset);
   if (rows.length === limit || search === 'lead') return rows;
   // The window's oldest match; none when the window held them all, and the page is complete.
-  const m = matching(f) as Sql;
+  const m = matching(f) as Lookup;
   const edge = db.get<{ key: number }>(
-    `SELECT rowid AS key FROM orders_text WHERE ${m.sql} ORDER BY rowid DESC LIMIT 1 OFFSET ?`,
-    ...m.params,
+    `SELECT rowid AS key FROM ${m.table} WHERE ${m.where.sql} ORDER BY rowid DESC LIMIT 1 OFFSET ?`,
+    ...m.where.params,
     LEAD_WINDOW - 1,
   );
   if (!edge) return rows;

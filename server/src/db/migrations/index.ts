@@ -9,6 +9,7 @@ import addressOrder from './009-address-order';
 import scale from './010-scale';
 import listKey from './011-list-key';
 import moneyCents from './012-money-cents';
+import shortText from './013-short-text';
 import deviceTrust from './014-device-trust';
 
 export type Migration = { version: number; name: string; sql: string };
@@ -29,5 +30,6 @@ export const migrations: Migration[] = [
   { version: 10, name: 'scale', sql: scale },
   { version: 11, name: 'list-key', sql: listKey },
   { version: 12, name: 'money-cents', sql: moneyCents },
+  { version: 13, name: 'short-text', sql: shortText },
   { version: 14, name: 'device-trust', sql: deviceTrust },
 ];
