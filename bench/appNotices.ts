@@ -15,7 +15,7 @@ const root = join(__dirname, '..');
 function noticeBundle(): string {
   const entry = `
     import { createNotices } from './app/core/notices';
-    import { indexedDbNotices } from './app/core/platform/noticeStore/index.web';
+    import { indexedDbNotices } from './app/core/platform/noticeStore/platform.web';
     import { keyValueNotices } from './app/core/platform/noticeStore/keyValue';
     import { storage } from './app/core/storage';
     globalThis.noticeBench = { createNotices, indexedDbNotices, keyValueNotices, storage };

@@ -1,9 +1,8 @@
 import { formatDateTime } from './format';
-import { noticeBackend } from './platform/noticeStore';
-import type { Notice, NoticeBackend } from './platform/noticeStore/types';
+import { noticeBackend, type Notice, type NoticeBackend } from './platform/noticeStore';
 import { StorageExpiredError } from './storage';
 
-export { storedNotices, type Notice, type NoticeList } from './platform/noticeStore/types';
+export { storedNotices, type Notice, type NoticeList } from './platform/noticeStore';
 
 /**
  * The device's notice list. Notices that arrive while a write is under way are written together

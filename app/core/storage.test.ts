@@ -1,5 +1,5 @@
 import { createStorage, StorageExpiredError, StorageNotFoundError, type KeyValueBackend } from './storage';
-import type { CredentialStore } from './platform/credentials/types';
+import type { CredentialStore } from './platform/credentials';
 
 function memoryBackend(): KeyValueBackend & { data: Map<string, string> } {
   const data = new Map<string, string>();

@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { credentialStore } from './platform/credentials';
-import type { CredentialStore } from './platform/credentials/types';
+import { credentialStore, type CredentialStore } from './platform/credentials';
 
 export const StorageType = {
   TYPE_PHONEANDPASSWORD: 'typeUserPhonePwd',

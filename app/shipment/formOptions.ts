@@ -1,7 +1,8 @@
 // The form's option pickers and dictionaries: which picker sets which field, and how a choice reads.
 import type { PickerOption } from '../core/widgets';
 import type { DictionaryType } from './api';
-import { equalsNumber, type FormState } from './formState';
+import type { FormState } from './formState';
+import { equalsNumber } from './loadOrder';
 
 export type OptionName = 'coalType' | 'coalUnit' | 'vehicleType' | 'vehicleLength';
 export type PickerName = OptionName | 'deadline' | null;

@@ -1,11 +1,5 @@
-import {
-  APP_STARTED_AT,
-  deadlineOf,
-  equalsNumber,
-  initialModel,
-  loadedOrder,
-  type OrderFields,
-} from './formState';
+import { APP_STARTED_AT, initialModel } from './formState';
+import type { OrderFields } from './loadOrder';
 import { departure, destination, filledModel, run } from './testModel';
 
 describe('taking addresses', () => {
@@ -217,37 +211,5 @@ describe('clearUIData', () => {
     const fresh = initialModel();
     expect(m).toEqual({ ...fresh, form: { ...fresh.form, goodsTypeList: options, modalVisible2: true } });
     expect(m.form.jiezhitime).toBe(APP_STARTED_AT);
-  });
-});
-
-describe('reading records', () => {
-  test.each([
-    ['', null],
-    [{}, null],
-    [{ order: '' }, null],
-    [{ order: { code: 'o1' } }, { code: 'o1' }],
-  ])('loadedOrder(%p)', (obj, order) => {
-    expect(loadedOrder(obj)).toEqual(order);
-  });
-
-  test.each([
-    ['1', 1, true],
-    [1, 1, true],
-    ['', 0, true],
-    [' ', 0, true],
-    [null, 0, false],
-    [undefined, 1, false],
-    ['2', 1, false],
-  ])('%p equals %p: %p', (v, n, same) => {
-    expect(equalsNumber(v, n)).toBe(same);
-  });
-
-  test.each([
-    ['2025-06-03 18:30:00', new Date(2025, 5, 3, 18, 30, 0)],
-    ['2025-02-30 08:00:00', ''],
-    ['tomorrow', ''],
-    [undefined, ''],
-  ])('deadline %p', (text, date) => {
-    expect(deadlineOf(text)).toEqual(date);
   });
 });

@@ -33,7 +33,8 @@ import {
   type PickerName,
   type TextField,
 } from './formOptions';
-import { formReducer, initialModel, loadedOrder, type FormState, type Toggle } from './formState';
+import { formReducer, initialModel, type FormState, type Toggle } from './formState';
+import { loadedOrder } from './loadOrder';
 import { endpointFor, orderRecordText } from './orderRecord';
 import { amountOf } from './pricing';
 import { texts } from './texts';

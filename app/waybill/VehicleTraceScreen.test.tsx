@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { config } from '../core/config';
-import { createFakeWebPage, setWebPage } from '../core/platform/webview';
+import { setWebPage } from '../core/platform/webview';
+import { createFakeWebPage } from '../core/platform/webview/fakeWebPage';
 import { renderScreens } from '../testing/render';
 import { VehicleTraceScreen } from './VehicleTraceScreen';
 

@@ -1,3 +1,2 @@
-// Type-checking entry; bundlers pick index.native.ts or index.web.ts.
-export { browser } from './index.native';
+export { browser } from './platform';
 export type { Browser } from './types';

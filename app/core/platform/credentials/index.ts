@@ -1,2 +1,2 @@
-// Type-checking entry; bundlers pick index.native.ts or index.web.ts.
-export { credentialStore } from './index.native';
+export { credentialStore } from './platform';
+export type { CredentialStore } from './types';

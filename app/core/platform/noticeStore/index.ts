@@ -1,4 +1,2 @@
-import { storage } from '../../storage';
-import { keyValueNotices } from './keyValue';
-
-export const noticeBackend = keyValueNotices(storage);
+export { noticeBackend } from './platform';
+export { storedNotices, type Notice, type NoticeBackend, type NoticeList } from './types';

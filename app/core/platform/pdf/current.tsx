@@ -1,5 +1,5 @@
 import React, { type ComponentType } from 'react';
-import { PlatformPdfView } from './PdfView';
+import { PlatformPdfView } from './platform';
 import type { PdfViewProps } from './types';
 
 let current: ComponentType<PdfViewProps> = PlatformPdfView;

@@ -1,6 +1,6 @@
 import { hostSheet } from './PhotoSheetHost';
 import { createPhotoPicker } from './sheet';
-import { photoSource } from './source';
+import { photoSource } from './platform';
 import type { PhotoPicker } from './types';
 
 const platformPicker = createPhotoPicker(photoSource, hostSheet);

@@ -1,4 +1,3 @@
-// The platform source is chosen by source.native.ts or source.web.ts.
 export { photoPicker, setPhotoPicker } from './current';
 export { createPhotoPicker, pickerTexts } from './sheet';
 export { PhotoSheetHost, hostSheet } from './PhotoSheetHost';

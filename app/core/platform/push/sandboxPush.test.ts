@@ -1,5 +1,5 @@
 import { createSandboxPush, type DeviceIdentity } from './sandboxPush';
-import type { StreamHandlers } from './streamTypes';
+import type { StreamHandlers } from './types';
 
 function harness(identity: DeviceIdentity = { id: 'dev 1', key: '' }) {
   const streams: { url: string; h: StreamHandlers; closed: boolean }[] = [];

@@ -1,7 +1,6 @@
 import { base64Utf8 } from '../../format';
 import { listenerSet } from './listeners';
-import type { EventStream, OpenStream } from './streamTypes';
-import type { PushClient, PushNotice } from './types';
+import type { EventStream, OpenStream, PushClient, PushNotice } from './types';
 
 /** This install's device id, and the key its binding handed out ('' until it was first bound). */
 export type DeviceIdentity = { id: string; key: string };

@@ -11,3 +11,8 @@ export interface PushClient {
   addRegistrationIdListener(listener: (id: string) => void): Unsubscribe;
   setAlias(alias: string, onSuccess: () => void, onFailure: (error: unknown) => void): void;
 }
+
+/** The platform's event-stream client (Server-Sent Events) the push client reads notices from. */
+export type StreamHandlers = { onOpen(): void; onMessage(data: string): void; onError(): void };
+export type EventStream = { close(): void };
+export type OpenStream = (url: string, handlers: StreamHandlers) => EventStream;

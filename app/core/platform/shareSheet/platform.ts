@@ -1,2 +1,2 @@
-// Type-checking entry; bundlers pick platform.native.ts or platform.web.ts.
-export { shareSheet } from './platform.web';
+// Type-checking entry; bundlers (and jest) pick platform.native or platform.web.
+export { shareSheet } from './platform.native';

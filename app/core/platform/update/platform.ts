@@ -1,2 +1,2 @@
-// Type-checking entry; bundlers pick platform.native.ts or platform.web.ts.
+// Type-checking entry; bundlers (and jest) pick platform.native or platform.web.
 export { platformUpdateApp } from './platform.native';

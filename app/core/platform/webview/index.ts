@@ -1,3 +1,2 @@
 export { WebPageView, setWebPage } from './current';
-export { createFakeWebPage } from './fakeWebPage';
 export type * from './types';

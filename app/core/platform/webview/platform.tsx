@@ -1,2 +1,2 @@
-// Type-checking entry (a .tsx like its variants, so bundlers pick platform.native.tsx or platform.web.tsx).
+// Type-checking entry; bundlers (and jest) pick platform.native or platform.web.
 export { WebPageView } from './platform.native';

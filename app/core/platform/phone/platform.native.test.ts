@@ -1,5 +1,5 @@
 import { Linking } from 'react-native';
-import { CallPhoneModule } from './phone';
+import { CallPhoneModule } from './platform.native';
 
 describe('CallPhoneModule', () => {
   it.each([

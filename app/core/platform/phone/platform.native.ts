@@ -1,7 +1,6 @@
 import { Linking } from 'react-native';
-import { dialWith, type PhoneCaller } from './dial';
-
-export { telUrl, type PhoneCaller } from './dial';
+import { dialWith } from './dial';
+import type { PhoneCaller } from './types';
 
 export const callPhone = dialWith((url) => Linking.openURL(url));
 

@@ -1,5 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
-import { photoSource } from './source.native';
+import { photoSource } from './platform.native';
 
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),

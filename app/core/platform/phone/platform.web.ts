@@ -1,7 +1,6 @@
 import { Linking } from 'react-native';
-import { dialWith, type PhoneCaller } from './dial';
-
-export { telUrl, type PhoneCaller } from './dial';
+import { dialWith } from './dial';
+import type { PhoneCaller } from './types';
 
 // react-native-web opens URLs in a new tab by default; a tel: link belongs in this one.
 const openHere = Linking.openURL as (url: string, target?: string) => Promise<void>;

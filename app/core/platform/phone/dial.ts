@@ -1,8 +1,3 @@
-/** The phone-call module: dials (or opens the dialler with) a number; nothing is returned. */
-export interface PhoneCaller {
-  callPhone(phone: string): void;
-}
-
 export function telUrl(phone: string): string {
   return `tel:${phone.replace(/\s+/g, '')}`;
 }

@@ -1,5 +1,5 @@
 import EventSource from 'react-native-sse';
-import type { EventStream, StreamHandlers } from './streamTypes';
+import type { EventStream, StreamHandlers } from './types';
 
 export function openEventStream(url: string, h: StreamHandlers): EventStream {
   // Reconnection is ours, so the library's own polling is off.

@@ -1,4 +1,4 @@
-import type { EventStream, StreamHandlers } from './streamTypes';
+import type { EventStream, StreamHandlers } from './types';
 
 export function openEventStream(url: string, h: StreamHandlers): EventStream {
   const es = new EventSource(url);

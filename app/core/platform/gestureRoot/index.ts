@@ -1,0 +1,2 @@
+export { GestureRoot } from './platform';
+export type { GestureRootProps } from './types';

@@ -1,0 +1,4 @@
+import { storage } from '../../storage';
+import { keyValueNotices } from './keyValue';
+
+export const noticeBackend = keyValueNotices(storage);

@@ -1,0 +1,2 @@
+// Type-checking entry; bundlers (and jest) pick platform.native or platform.web.
+export { PlatformPdfView } from './platform.native';

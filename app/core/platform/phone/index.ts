@@ -1,0 +1,3 @@
+export { CallPhoneModule, CallPhoneModuleIos, callPhone } from './platform';
+export { telUrl } from './dial';
+export type { PhoneCaller } from './types';

@@ -1,0 +1,2 @@
+export { SafeAreaRoot } from './platform';
+export type { SafeAreaRootProps } from './types';
