@@ -142,9 +142,8 @@ export const accountRoutes: ApiFeature = (api, ctx) => {
   });
 
   api.open('POST', 'shipment/shipmentEnterpriseList', (call) => {
-    const pageSize = call.params.wholeNumber('pageSize', '每页条数', 1, 100);
-    const page = call.params.optionalWholeNumber('page', '页码', 1);
-    const rows = content.enterprisesPage(db, pageSize, (page - 1) * pageSize);
+    const { pageSize, offset } = call.params.page('required');
+    const rows = content.enterprisesPage(db, pageSize, offset);
     return ok({
       obj: rows.map((row) => ({
         code: row.code,

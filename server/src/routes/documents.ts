@@ -11,15 +11,6 @@ import type { UserRow } from '../repos/users';
 import { Code, ok, refuse } from '../wire';
 import type { ApiFeature } from './api';
 
-const PAGE_SIZE = 15;
-
-function paging(params: Params): { page: number; pageSize: number } {
-  return {
-    page: params.optionalWholeNumber('page', '页码', 1, 1, 100_000),
-    pageSize: params.optionalWholeNumber('pageSize', '每页条数', PAGE_SIZE, 1, 100),
-  };
-}
-
 function invoiceEntry(row: InvoiceRow) {
   return {
     code: row.code,
@@ -73,8 +64,8 @@ export const documentRoutes: ApiFeature = (api, ctx) => {
   const { db } = ctx;
 
   api.shipper('POST', 'invoice/findInvoiceList', (call) => {
-    const { page, pageSize } = paging(call.params);
-    const rows = invoices.page(db, call.user.code, pageSize, (page - 1) * pageSize);
+    const { pageSize, offset } = call.params.page();
+    const rows = invoices.page(db, call.user.code, pageSize, offset);
     return ok({
       message: '查询成功',
       list: rows.map(invoiceEntry),
@@ -89,9 +80,9 @@ export const documentRoutes: ApiFeature = (api, ctx) => {
   });
 
   api.shipper('POST', 'orderContract/list', (call) => {
-    const { page, pageSize } = paging(call.params);
+    const { pageSize, offset } = call.params.page();
     const search = call.params.optionalText('search', '查询条件', 20);
-    const rows = contracts.page(db, call.user.code, search, pageSize, (page - 1) * pageSize);
+    const rows = contracts.page(db, call.user.code, search, pageSize, offset);
     return ok({
       message: '查询成功',
       list: rows.map(contractEntry),

@@ -28,8 +28,7 @@ export const driverRoutes: ApiFeature = (api, ctx) => {
     if (sid !== '' && codeFromHeader(sid) !== call.user.code)
       refuse('无权访问其他用户的数据', Code.noPermission);
     assertSelf(call.user, p.raw('userCode'));
-    const page = p.optionalWholeNumber('page', '页码', 1, 1, 100_000);
-    const pageSize = p.optionalWholeNumber('pageSize', '每页条数', 15, 1, 100);
+    const { pageSize, offset } = p.page();
     const authText = p.optionalText('search_auth_status', '认证状态', 2);
     const freezeText = p.optionalText('search_is_freeze', '冻结状态', 2);
     const auth =
@@ -66,7 +65,7 @@ export const driverRoutes: ApiFeature = (api, ctx) => {
        LIMIT ? OFFSET ?`,
       ...args,
       pageSize,
-      (page - 1) * pageSize,
+      offset,
     );
     return ok({
       message: '查询成功',

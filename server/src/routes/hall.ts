@@ -84,13 +84,12 @@ export const hallRoutes: ApiFeature = (api, ctx) => {
 
   api.open('POST', 'order/orderHallList', (call) => {
     const { params } = call;
-    const page = params.optionalWholeNumber('page', '页码', 1, 1, 100_000);
-    const pageSize = params.optionalWholeNumber('pageSize', '每页条数', 15, 1, 100);
+    const { pageSize, offset } = params.page();
     const filter = {
       shipperCodes: areaFilter(params, 'consignorCountyCode', '出发地区编码'),
       consigneeCodes: areaFilter(params, 'consigneeCountyCode', '目的地区编码'),
     };
-    const rows = hall.hallPage(db, filter, pageSize, (page - 1) * pageSize);
+    const rows = hall.hallPage(db, filter, pageSize, offset);
     return ok({
       message: '查询成功',
       list: rows.map((row) => hallEntry(row, call.url)),

@@ -79,8 +79,7 @@ export const walletRoutes: ApiFeature = (api, ctx) => {
   const { db } = ctx;
 
   api.shipper('GET', 'uc/paidRecord', (call) => {
-    const page = call.params.optionalWholeNumber('page', '页码', 1, 1, 100_000);
-    const pageSize = call.params.optionalWholeNumber('pageSize', '每页条数', 15, 1, 100);
+    const { page, pageSize } = call.params.page();
     const { rows, total } = wallet.records(db, call.user.code, page, pageSize);
     return ok({ message: '查询成功', list: rows.map(record), totalPages: Math.ceil(total / pageSize) });
   });
