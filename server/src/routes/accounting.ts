@@ -1,3 +1,4 @@
+import * as waybillsApi from '../../../contract/waybills';
 import type { Database } from '../db/database';
 import * as accounting from '../domain/accounting';
 import type { OrderRow } from '../repos/orders';
@@ -5,7 +6,7 @@ import { readCents, readMilli } from '../params';
 import type { WaybillRow } from '../repos/waybills';
 import { commit } from '../domain/waybills';
 import { yuan } from '../domain/money';
-import { Code, ok, refuse } from '../wire';
+import { Code, refuse } from '../wire';
 import type { ApiFeature } from './api';
 import { driverOf, orderOfWaybill, ownWaybillParam, time } from './waybills';
 
@@ -15,9 +16,9 @@ function accountingFacts(
   w: WaybillRow,
   order: OrderRow,
   url: (p: string) => string,
-): Record<string, unknown> {
+): waybillsApi.AdjustDetail {
   const driver = driverOf(db, w);
-  const facts: Record<string, unknown> = {
+  const facts: waybillsApi.AdjustDetail = {
     id: w.id,
     code: w.code,
     order_code: w.order_code,
@@ -46,8 +47,9 @@ function accountingOf(entry: unknown, index: number): accounting.Accounting {
   if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) {
     return refuse(`核算明细(detailList)第${index + 1}项格式不正确`, Code.paramError);
   }
-  const e = entry as Record<string, unknown>;
-  const str = (key: string, label: string) => {
+  // The contract names the keys; their values are checked here, each refusal naming its field.
+  const e = entry as { [K in keyof waybillsApi.AccountingEntry]?: unknown };
+  const str = (key: keyof typeof e, label: string) => {
     const v = e[key];
     if (typeof v !== 'string' && typeof v !== 'number')
       return refuse(`${label}(${key})不能为空`, Code.paramError);
@@ -71,24 +73,24 @@ function accountingOf(entry: unknown, index: number): accounting.Accounting {
 export const accountingRoutes: ApiFeature = (api, ctx) => {
   const { db } = ctx;
 
-  api.shipper('POST', 'order/settlement', (call) => {
+  api.shipper(waybillsApi.settlement, (call) => {
     const code = call.params.text('code', '运单编号', 64);
     commit(ctx, (fx) => accounting.applyForPayment(db, fx, call.user, code, call.now));
-    return ok({ message: '申请成功' });
+    return call.ok({ message: '申请成功' });
   });
 
-  api.shipper('GET', 'order/adjustOrderDetail', (call) => {
+  api.shipper(waybillsApi.adjustOrderDetail, (call) => {
     const w = ownWaybillParam(db, call);
-    return ok({ message: '查询成功', obj: accountingFacts(db, w, orderOfWaybill(db, w), call.url) });
+    return call.ok({ message: '查询成功', obj: accountingFacts(db, w, orderOfWaybill(db, w), call.url) });
   });
 
-  api.shipper('POST', 'order/orderHandle', (call) => {
+  api.shipper(waybillsApi.orderHandle, (call) => {
     const list = call.params.json('detailList', '核算明细');
     if (!Array.isArray(list) || list.length === 0 || list.length > 50) {
       refuse('核算明细(detailList)必须是1到50项的JSON数组', Code.paramError);
     }
     const entries = list.map(accountingOf);
     commit(ctx, (fx) => entries.forEach((a) => accounting.account(db, fx, call.user, a, call.now)));
-    return ok({ message: '核算成功' });
+    return call.ok({ message: '核算成功' });
   });
 };

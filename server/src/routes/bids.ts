@@ -1,3 +1,4 @@
+import * as waybillsApi from '../../../contract/waybills';
 import { yuan } from '../domain/money';
 import { ownOrder } from '../domain/orders';
 import * as take from '../domain/take';
@@ -5,14 +6,14 @@ import { platformTime } from '../domain/time';
 import { commit } from '../domain/waybills';
 import * as users from '../repos/users';
 import * as waybills from '../repos/waybills';
-import { ok } from '../wire';
+import {} from '../wire';
 import type { ApiFeature } from './api';
 
 /** The drivers' bids on a goods source, and the shipper's choice of one. */
 export const bidRoutes: ApiFeature = (api, ctx) => {
   const { db } = ctx;
 
-  api.shipper('POST', 'order/driverBidList', (call) => {
+  api.shipper(waybillsApi.driverBidList, (call) => {
     const p = call.params;
     const order = ownOrder(db, call.user, p.text('ordercode', '货源编号', 64));
     const { pageSize, offset } = p.page();
@@ -34,16 +35,16 @@ export const bidRoutes: ApiFeature = (api, ctx) => {
         create_time: platformTime(b.created_at),
       };
     });
-    return ok({
+    return call.ok({
       message: '查询成功',
       list,
       totalPages: Math.ceil(waybills.countBids(db, order.code) / pageSize),
     });
   });
 
-  api.shipper('GET', 'order/selectBid', (call) => {
+  api.shipper(waybillsApi.selectBid, (call) => {
     const code = call.params.text('bidCode', '报价编号', 64);
     commit(ctx, (fx) => take.selectBid(db, fx, call.user, code, call.now));
-    return ok({ message: '已选择该司机承运' });
+    return call.ok({ message: '已选择该司机承运' });
   });
 };

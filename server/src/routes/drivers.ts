@@ -1,6 +1,7 @@
+import * as ordersApi from '../../../contract/orders';
 import { assertSelf, codeFromHeader } from '../access';
 import { AuthStatus } from '../repos/users';
-import { Code, ok, refuse } from '../wire';
+import { Code, refuse } from '../wire';
 import type { ApiFeature } from './api';
 
 type DriverListRow = {
@@ -21,7 +22,7 @@ function containing(term: string): string {
 export const driverRoutes: ApiFeature = (api, ctx) => {
   const { db } = ctx;
 
-  api.shipper('POST', 'driver/driverList', (call) => {
+  api.shipper(ordersApi.driverList, (call) => {
     const p = call.params;
     // The body repeats the session; naming another account is refused like any foreign user code.
     const sid = p.optionalText('accountSid', '会话', 400);
@@ -37,7 +38,7 @@ export const driverRoutes: ApiFeature = (api, ctx) => {
     const skey = p.optionalText('skey', '搜索内容', 50);
 
     // Only verified drivers are ever listed to shippers.
-    if (auth !== AuthStatus.verified) return ok({ message: '查询成功', list: [], totalPages: 0 });
+    if (auth !== AuthStatus.verified) return call.ok({ message: '查询成功', list: [], totalPages: 0 });
     const where = [
       "u.role = 'driver'",
       'u.auth_status = ?',
@@ -67,7 +68,7 @@ export const driverRoutes: ApiFeature = (api, ctx) => {
       pageSize,
       offset,
     );
-    return ok({
+    return call.ok({
       message: '查询成功',
       list: rows.map((r) => ({
         ...r,

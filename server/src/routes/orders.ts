@@ -1,3 +1,4 @@
+import * as ordersApi from '../../../contract/orders';
 import { assertSelf } from '../access';
 import { yuan } from '../domain/money';
 import { readOrderForm } from '../domain/order-form';
@@ -10,7 +11,7 @@ import { type ListedOrder, orderPage } from '../repos/order-list';
 import * as orders from '../repos/orders';
 import type { UserRow } from '../repos/users';
 import { AuthStatus } from '../repos/users';
-import { Code, ok, refuse } from '../wire';
+import { Code, refuse } from '../wire';
 import type { ApiFeature, ShipperCall } from './api';
 
 const DAY_MS = 86_400_000;
@@ -24,7 +25,7 @@ const RECORD_MAX = 20_000;
 // most 9 bytes (a Chinese character), beside `from2` and the leading "1=1".
 const RECORD_BYTES = RECORD_MAX * 9 + 1024;
 
-export function orderListRecord(row: ListedOrder): Record<string, unknown> {
+export function orderListRecord(row: ListedOrder): ordersApi.OrderListEntry {
   return {
     code: row.code,
     main_order_number: row.main_order_number,
@@ -79,11 +80,10 @@ export const orderRoutes: ApiFeature = (api, ctx) => {
   };
 
   api.shipper(
-    'POST',
-    'order/submit',
+    ordersApi.submit,
     (call) => {
       const row = publish(db, call.user, form(call), call.now);
-      return ok({
+      return call.ok({
         message: `货源发布成功，货运单号${row.main_order_number}`,
         obj: { code: row.code, mainOrderNumber: row.main_order_number },
       });
@@ -92,36 +92,40 @@ export const orderRoutes: ApiFeature = (api, ctx) => {
   );
 
   api.shipper(
-    'POST',
-    'order/editSubmit',
+    ordersApi.editSubmit,
     (call) => {
       const row = modify(db, call.user, form(call), call.now);
-      return ok({ message: '修改货源成功', obj: { code: row.code, mainOrderNumber: row.main_order_number } });
+      return call.ok({
+        message: '修改货源成功',
+        obj: { code: row.code, mainOrderNumber: row.main_order_number },
+      });
     },
     RECORD_FORM,
   );
 
   api.shipper(
-    'POST',
-    'order/copyOrder',
+    ordersApi.copyOrder,
     (call) => {
       const input = form(call);
       // The record names the order it was copied from; only the owner may copy it.
       const source = ownOrder(db, call.user, input.code);
       const row = publish(db, call.user, input, call.now, source.code);
-      return ok({ message: '发布成功', obj: { code: row.code, mainOrderNumber: row.main_order_number } });
+      return call.ok({
+        message: '发布成功',
+        obj: { code: row.code, mainOrderNumber: row.main_order_number },
+      });
     },
     RECORD_FORM,
   );
 
-  api.shipper('POST', 'order/editOrder', (call) => {
+  api.shipper(ordersApi.editOrder, (call) => {
     const row = ownOrder(db, call.user, call.params.text('code', '货源编号', 64));
-    return ok({ message: '查询成功', obj: { order: orderRecordOf(row, orders.targets(db, row.code)) } });
+    return call.ok({ message: '查询成功', obj: { order: orderRecordOf(row, orders.targets(db, row.code)) } });
   });
 
   const orderParam = (p: Params) => p.text('code', '货源编号', 64);
 
-  api.shipper('POST', 'order/list', (call) => {
+  api.shipper(ordersApi.list, (call) => {
     const p = call.params;
     assertSelf(call.user, p.raw('userCode'));
     const { pageSize, offset } = p.page();
@@ -137,30 +141,30 @@ export const orderRoutes: ApiFeature = (api, ctx) => {
       from,
       to: until === null ? null : until + DAY_MS,
     };
-    return ok({
+    return call.ok({
       message: '查询成功',
       list: orderPage(db, filter, pageSize, offset).map(orderListRecord),
     });
   });
 
-  api.shipper('GET', 'order/cancelOrder', (call) => {
+  api.shipper(ordersApi.cancelOrder, (call) => {
     commit(ctx, () => lifecycle.revokeOrder(db, ownOrder(db, call.user, orderParam(call.params)), call.now));
-    return ok({ message: '撤销成功，司机将不能再接本单' });
+    return call.ok({ message: '撤销成功，司机将不能再接本单' });
   });
 
-  api.shipper('GET', 'order/deleteOrder', (call) => {
+  api.shipper(ordersApi.deleteOrder, (call) => {
     commit(ctx, () => lifecycle.deleteOrder(db, ownOrder(db, call.user, orderParam(call.params))));
-    return ok({ message: '订单已取消并删除' });
+    return call.ok({ message: '订单已取消并删除' });
   });
 
-  api.shipper('GET', 'order/flush', (call) => {
+  api.shipper(ordersApi.flush, (call) => {
     commit(ctx, () =>
       lifecycle.repushOrder(db, ownOrder(db, call.user, orderParam(call.params)), call.user, call.now),
     );
-    return ok({ message: '刷新推送成功，司机可以接单了' });
+    return call.ok({ message: '刷新推送成功，司机可以接单了' });
   });
 
-  api.shipper('POST', 'order/modifyFreight', (call) => {
+  api.shipper(ordersApi.modifyFreight, (call) => {
     const p = call.params;
     const code = orderParam(p);
     const priceCents = p.cents('price', '单价', { positive: true });
@@ -168,6 +172,6 @@ export const orderRoutes: ApiFeature = (api, ctx) => {
     commit(ctx, () =>
       lifecycle.modifyFreight(db, ownOrder(db, call.user, code), priceCents, maxPriceCents, call.now),
     );
-    return ok({ message: '修改运费成功' });
+    return call.ok({ message: '修改运费成功' });
   });
 };

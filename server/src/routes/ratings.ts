@@ -1,9 +1,10 @@
+import * as waybillsApi from '../../../contract/waybills';
 import { platformTime } from '../domain/time';
 import * as ratings from '../domain/ratings';
 import { commit } from '../domain/waybills';
 import type { Params } from '../params';
 import * as waybills from '../repos/waybills';
-import { Code, ok, refuse } from '../wire';
+import { Code, refuse } from '../wire';
 import type { ApiFeature } from './api';
 import { ownWaybillParam } from './waybills';
 
@@ -27,12 +28,12 @@ export const ratingRoutes: ApiFeature = (api, ctx) => {
   const { db } = ctx;
 
   // The comment endpoints' `orderCode` carries the waybill's key.
-  api.shipper('GET', 'order/getCommentByOrderCode', (call) => {
+  api.shipper(waybillsApi.getCommentByOrderCode, (call) => {
     commentType(call.params, waybills.RatingType.ofDriver);
     const w = ownWaybillParam(db, call, 'orderCode');
     const r = waybills.rating(db, w.code, waybills.RatingType.ofDriver);
     if (!r) return refuse('该运单还没有评价', Code.notFound);
-    return ok({
+    return call.ok({
       message: '查询成功',
       obj: {
         serviceGrade: r.service_grade,
@@ -43,7 +44,7 @@ export const ratingRoutes: ApiFeature = (api, ctx) => {
     });
   });
 
-  api.shipper('POST', 'order/comment', (call) => {
+  api.shipper(waybillsApi.comment, (call) => {
     const p = call.params;
     commentType(p, waybills.RatingType.ofDriver);
     const rating = {
@@ -53,14 +54,14 @@ export const ratingRoutes: ApiFeature = (api, ctx) => {
     };
     const code = p.text('orderCode', '运单编号', 64);
     commit(ctx, () => ratings.rateDriver(db, call.user, code, rating, call.now));
-    return ok({ message: '评价成功' });
+    return call.ok({ message: '评价成功' });
   });
 
-  api.shipper('GET', 'uc/driver/myComment', (call) => {
+  api.shipper(waybillsApi.myComment, (call) => {
     const p = call.params;
     commentType(p, waybills.RatingType.ofShipper);
     const { pageSize, offset } = p.page();
-    return ok({
+    return call.ok({
       message: '查询成功',
       list: waybills.ratingsOfShipper(db, call.user.code, pageSize, offset).map((r) => ({
         code: r.code,

@@ -95,7 +95,7 @@ function waybillState(w: WaybillRow): {
 }
 
 /** Every stored field of a waybill, times as ISO 8601 and money in yuan. */
-function waybillItem(ctx: AppContext, w: WaybillRow): Record<string, unknown> {
+function waybillItem(ctx: AppContext, w: WaybillRow) {
   const driver = users.byCode(ctx.db, w.driver_code);
   const iso = (ms: number | null) => (ms === null ? null : isoTime(ms));
   const money = (c: number | null) => (c === null ? null : yuan(c));
@@ -219,7 +219,7 @@ export function sandboxWaybillRoutes(app: FastifyInstance, ctx: AppContext): voi
     return waybillState(next);
   });
 
-  function rateShipper(request: FastifyRequest): Record<string, unknown> {
+  function rateShipper(request: FastifyRequest) {
     const input = body(request);
     const w = findWaybill(ctx, text(input, 'waybill'));
     const grade = positive(input, 'grade', true) ?? 0;
@@ -231,7 +231,7 @@ export function sandboxWaybillRoutes(app: FastifyInstance, ctx: AppContext): voi
   }
 
   app.get('/api/orders', (request, reply) => {
-    const query = request.query as Record<string, unknown>;
+    const query = request.query as Body;
     const phone = String(query.phone ?? '').trim();
     if (phone === '') return reply.code(400).send({ error: '缺少字段 phone' });
     const user = users.byPhone(db, 'shipment', phone);
@@ -248,7 +248,7 @@ export function sandboxWaybillRoutes(app: FastifyInstance, ctx: AppContext): voi
       to: null,
     };
     const items = ownerOrders(db, user.code, paged.pageSize, (paged.page - 1) * paged.pageSize).map((row) => {
-      const item: Record<string, unknown> = { ...row, push_target: orders.targets(db, row.code) };
+      const item: Body = { ...row, push_target: orders.targets(db, row.code) };
       for (const key of ORDER_TIMES) item[key] = row[key] === null ? null : isoTime(row[key]);
       return item;
     });
@@ -256,7 +256,7 @@ export function sandboxWaybillRoutes(app: FastifyInstance, ctx: AppContext): voi
   });
 
   app.get('/api/waybills', (request, reply) => {
-    const query = request.query as Record<string, unknown>;
+    const query = request.query as Body;
     const reference = String(query.order ?? '').trim();
     if (reference === '') return reply.code(400).send({ error: '缺少字段 order' });
     const order = findOrder(ctx, reference);

@@ -1,3 +1,4 @@
+import * as waybillsApi from '../../../contract/waybills';
 import type { Database } from '../db/database';
 import { yuan } from '../domain/money';
 import { ownOrder } from '../domain/orders';
@@ -11,7 +12,7 @@ import type { OrderRow } from '../repos/orders';
 import * as users from '../repos/users';
 import * as waybills from '../repos/waybills';
 import type { WaybillRow } from '../repos/waybills';
-import { ok } from '../wire';
+import {} from '../wire';
 import type { ApiFeature } from './api';
 
 export const time = (ms: number | null): string => (ms === null ? '' : platformTime(ms));
@@ -35,7 +36,7 @@ export function ownWaybillParam(db: Database, call: { params: Params; user: user
 }
 
 /** A row of an order's waybill list; flags and statuses are numbers. */
-function waybillRecord(db: Database, w: WaybillRow): Record<string, unknown> {
+function waybillRecord(db: Database, w: WaybillRow): waybillsApi.WaybillEntry {
   const driver = driverOf(db, w);
   return {
     code: w.code,
@@ -69,7 +70,7 @@ function waybillDetail(
   w: WaybillRow,
   order: OrderRow,
   url: (p: string) => string,
-): Record<string, unknown> {
+): waybillsApi.WaybillDetail {
   const driver = driverOf(db, w);
   const name = (codeType: string, c: string) =>
     c === '' ? '' : (content.dictionaryName(db, codeType, c) ?? '');
@@ -134,11 +135,11 @@ export const waybillRoutes: ApiFeature = (api, ctx) => {
   const { db } = ctx;
   const own = (call: { params: Params; user: users.UserRow }) => ownWaybillParam(db, call);
 
-  api.shipper('POST', 'order/orderDetailList', (call) => {
+  api.shipper(waybillsApi.orderDetailList, (call) => {
     const p = call.params;
     const order = ownOrder(db, call.user, p.text('search_main_order_code', '货源编号', 64));
     const { pageSize, offset } = p.page();
-    return ok({
+    return call.ok({
       message: '查询成功',
       list: waybills.ofOrder(db, order.code, pageSize, offset).map((w) => waybillRecord(db, w)),
       totalPages: Math.ceil(waybills.countOfOrder(db, order.code) / pageSize),
@@ -146,14 +147,14 @@ export const waybillRoutes: ApiFeature = (api, ctx) => {
     });
   });
 
-  api.shipper('GET', 'order/orderDetailNew', (call) => {
+  api.shipper(waybillsApi.orderDetailNew, (call) => {
     const w = own(call);
-    return ok({ message: '查询成功', obj: waybillDetail(db, w, orderOfWaybill(db, w), call.url) });
+    return call.ok({ message: '查询成功', obj: waybillDetail(db, w, orderOfWaybill(db, w), call.url) });
   });
 
-  api.shipper('GET', 'order/trace/queryOrderTraceOrderCode', (call) => {
+  api.shipper(waybillsApi.queryOrderTrace, (call) => {
     const w = own(call);
-    return ok({
+    return call.ok({
       message: '查询成功',
       list: waybills
         .traces(db, w.code)
