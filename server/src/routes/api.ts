@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Access, Endpoint, ReplyOf } from '../../../contract';
+import type { Endpoint, ReplyOf } from '../../../contract';
 import { lookupShipper, requireShipper } from '../access';
 import type { AppContext } from '../context';
 import { type AttemptLimiter, waitText } from '../domain/attempts';
@@ -66,9 +66,6 @@ function formPairs(request: FastifyRequest, method: Method): Record<string, stri
  * one is signed in); `shipper` endpoints refuse without a shipper session.
  */
 export class ApiRouter {
-  /** What this router registered, in order: the reference is checked against it. */
-  readonly registered: { method: Method; path: string; access: Access }[] = [];
-
   constructor(
     private readonly app: FastifyInstance,
     private readonly ctx: AppContext,
@@ -121,8 +118,7 @@ export class ApiRouter {
   }
 
   private add(endpoint: Endpoint, options: RouteOptions | undefined, run: Run): void {
-    const { method, path, access } = endpoint;
-    this.registered.push({ method, path, access });
+    const { method, path } = endpoint;
     const { perClient, ...form } = options ?? {};
     const limits = { ...DEFAULT_FORM_LIMITS, ...form };
     const delayMs = this.ctx.limits.refusalDelayMs;
