@@ -75,7 +75,7 @@ export function referencePage(): string {
   header { background: #23272e; color: #fff; padding: 12px 24px; display: flex; align-items: center; gap: 16px; }
   header h1 { font-size: 18px; margin: 0; flex: 1; }
   header a { color: #aab; }
-  main { padding: 16px 24px; max-width: 1100px; }
+  main { padding: 16px 24px; max-width: 1100px; overflow-wrap: anywhere; }
   section { background: #fff; border-radius: 8px; padding: 16px; box-shadow: 0 1px 3px rgba(0,0,0,.08); margin-bottom: 16px; }
   h3 { font-size: 16px; margin: 0 0 8px; }
   h4 { font-size: 13px; color: #555; margin: 12px 0 4px; }
