@@ -1,22 +1,24 @@
+import type { Obj, Params } from '../../contract';
 import { config } from '../core/config';
 import { base64Utf8 } from '../core/format';
 import { NET } from '../core/net';
-import type { UserBean } from '../core/store';
 
 export function login(username: string, passwordBase64: string) {
-  return NET.fetchRequest<UserBean>('user/login', 'POST', {
+  return NET.fetchRequest<Obj<'user/login'>>('user/login', 'POST', {
     branchCode: config.branchCode,
     password: passwordBase64,
     userRole: config.userRole,
     username,
-  });
+  } satisfies Params<'user/login'>);
 }
 
 /** `obj` of `uc/balanceCountCard`: the account counters. */
-export type CountReply = { balance: number; cardCount: number; authStatus: number };
+export type CountReply = Obj<'uc/balanceCountCard'>;
 
 export function balanceCountCard() {
-  return NET.fetchRequest<CountReply>('uc/balanceCountCard', 'GET', { userRole: 'shipment' });
+  return NET.fetchRequest<CountReply>('uc/balanceCountCard', 'GET', {
+    userRole: 'shipment',
+  } satisfies Params<'uc/balanceCountCard'>);
 }
 
 export type CodePurpose = 'register' | 'findpwd' | 'updatepwd';
@@ -25,14 +27,20 @@ export type CodePurpose = 'register' | 'findpwd' | 'updatepwd';
 export type Referrer = { company_name?: string; code?: string };
 
 export function shipmentEnterpriseList() {
-  return NET.fetchRequest<Referrer[]>('shipment/shipmentEnterpriseList', 'POST', { pageSize: 50 });
+  return NET.fetchRequest<Obj<'shipment/shipmentEnterpriseList'>>('shipment/shipmentEnterpriseList', 'POST', {
+    pageSize: 50,
+  } satisfies Params<'shipment/shipmentEnterpriseList'>);
 }
 
 /** `obj` of `sms/verifyCode`: the id the typed code is checked against. */
-export type CodeReply = { sessionId?: string };
+export type CodeReply = Partial<Obj<'sms/verifyCode'>>;
 
 export function verifyCode(from: CodePurpose, phone: string) {
-  return NET.fetchRequest<CodeReply>('sms/verifyCode', 'POST', { from, phone, type: 'sms' });
+  return NET.fetchRequest<CodeReply>('sms/verifyCode', 'POST', {
+    from,
+    phone,
+    type: 'sms',
+  } satisfies Params<'sms/verifyCode'>);
 }
 
 /** Passwords as typed; they travel as Base64 of their UTF-8 bytes. */
@@ -54,7 +62,7 @@ export function register(form: {
     userRole: config.userRole,
     verifyCode: form.verifyCode,
     inviteBy: form.inviteBy,
-  });
+  } satisfies Params<'user/register'>);
 }
 
 export function forgetFindPassword(newPwd: string, sessionId: string, verifyCode: string, phone: string) {
@@ -63,7 +71,7 @@ export function forgetFindPassword(newPwd: string, sessionId: string, verifyCode
     sessionId,
     verifyCode,
     phone,
-  });
+  } satisfies Params<'user/forgetFindPassword'>);
 }
 
 export function updatePwdByCode(passWord: string, validCode: string, sessionId: string) {
@@ -71,5 +79,5 @@ export function updatePwdByCode(passWord: string, validCode: string, sessionId: 
     passWord: base64Utf8(passWord),
     validCode,
     sessionId,
-  });
+  } satisfies Params<'uc/updatePwdByCode'>);
 }

@@ -1,73 +1,62 @@
+import type { Entry, Obj, Params } from '../../contract';
 import { config } from '../core/config';
 import { NET } from '../core/net';
-import type { BidRecord } from './bidCard';
-import type { GoodsBean } from './goodsDetail';
-import type { HallEntry } from './hallCard';
 
 export const HALL_PAGE_SIZE = 15;
 
 /** One picture of the `banner` list. */
-export type Banner = { img?: unknown };
+export type Banner = Partial<Entry<'banner'>>;
 
 export function banner() {
-  return NET.fetchRequest<unknown, Banner>('banner', 'GET', {
+  return NET.fetchRequest<unknown, Entry<'banner'>>('banner', 'GET', {
     type: 'shippment',
     branchCode: config.branchCode,
-  });
+  } satisfies Params<'banner'>);
 }
 
 /** One page of the goods hall; an empty code means no filter on that side. */
 export function orderHallList(page: number, consignorCountyCode: string, consigneeCountyCode: string) {
-  return NET.fetchRequest<unknown, HallEntry>('order/orderHallList', 'POST', {
+  return NET.fetchRequest<unknown, Entry<'order/orderHallList'>>('order/orderHallList', 'POST', {
     quote: '',
     page,
     pageSize: HALL_PAGE_SIZE,
     consignorCountyCode,
     consigneeCountyCode,
-  });
+  } satisfies Params<'order/orderHallList'>);
 }
 
 export function orderDetail(code: string) {
-  return NET.fetchRequest<GoodsBean>('order/detail', 'GET', { code });
+  return NET.fetchRequest<Obj<'order/detail'>>('order/detail', 'GET', {
+    code,
+  } satisfies Params<'order/detail'>);
 }
 
 export const BID_PAGE_SIZE = 15;
 
 /** One page of the bids on a goods source; the platform spells `ordercode` in lower case. */
 export function driverBidList(ordercode: string, page: number) {
-  return NET.fetchRequest<unknown, BidRecord>('order/driverBidList', 'POST', {
+  return NET.fetchRequest<unknown, Entry<'order/driverBidList'>>('order/driverBidList', 'POST', {
     ordercode,
     page,
     pageSize: BID_PAGE_SIZE,
-  });
+  } satisfies Params<'order/driverBidList'>);
 }
 
 /** Makes the bid's bidder the carrier of a truckload. */
 export function selectBid(bidCode: string) {
-  return NET.fetchRequest('order/selectBid', 'GET', { bidCode });
+  return NET.fetchRequest('order/selectBid', 'GET', { bidCode } satisfies Params<'order/selectBid'>);
 }
 
 /** One evaluation of `uc/driver/myComment`. */
-export type Evaluation = {
-  code?: string;
-  shipper_head_img?: string | null;
-  driver_name?: string;
-  create_time?: string;
-  shipment_grade?: number | string;
-  comment_content?: string;
-  order_code?: string;
-  coal_type_name?: string;
-  shipper_address?: string;
-  consignee_address?: string;
-};
+export type Evaluation = Partial<Entry<'uc/driver/myComment'>>;
 
 export const COMMENT_PAGE_SIZE = 15;
 
 /** The drivers' evaluations of the signed-in shipper, page by page. */
 export function myComment(page: number) {
-  return NET.fetchRequest<unknown, Evaluation>('uc/driver/myComment', 'GET', {
-    commentType: '1',
+  return NET.fetchRequest<unknown, Entry<'uc/driver/myComment'>>('uc/driver/myComment', 'GET', {
+    commentType: 1,
     page,
     pageSize: COMMENT_PAGE_SIZE,
-  });
+  } satisfies Params<'uc/driver/myComment'>);
 }

@@ -1,23 +1,32 @@
+import type { Entry, Params } from '../../contract';
 import { NET } from '../core/net';
-import type { BankCard } from './bankCards';
-import type { PaidRecord } from './records';
 
 /** One bank of the `combo/configCode` "bank" dictionary. */
-export type BankName = { name?: unknown };
+export type BankName = Partial<Entry<'combo/configCode'>>;
 
 // One function per wallet endpoint, parameters in their documented order.
 
 export const paidRecord = (page: number, pageSize: number) =>
-  NET.fetchRequest<unknown, PaidRecord>('uc/paidRecord', 'GET', { page, pageSize });
+  NET.fetchRequest<unknown, Entry<'uc/paidRecord'>>('uc/paidRecord', 'GET', {
+    page,
+    pageSize,
+  } satisfies Params<'uc/paidRecord'>);
 
-export const bankCardList = () => NET.fetchRequest<unknown, BankCard>('bankCard/BankCardList', 'GET', '');
+export const bankCardList = () =>
+  NET.fetchRequest<unknown, Entry<'bankCard/BankCardList'>>('bankCard/BankCardList', 'GET', '');
 
-export const delBankCard = (code: string) => NET.fetchRequest('bankCard/delBankCard', 'GET', { code });
+export const delBankCard = (code: string) =>
+  NET.fetchRequest('bankCard/delBankCard', 'GET', { code } satisfies Params<'bankCard/delBankCard'>);
 
-export const setDefaultCard = (code: string) => NET.fetchRequest('bankCard/setDefaultCard', 'GET', { code });
+export const setDefaultCard = (code: string) =>
+  NET.fetchRequest('bankCard/setDefaultCard', 'GET', {
+    code,
+  } satisfies Params<'bankCard/setDefaultCard'>);
 
 export const bankNames = () =>
-  NET.fetchRequest<unknown, BankName>('combo/configCode', 'GET', { codetype: 'bank' });
+  NET.fetchRequest<unknown, Entry<'combo/configCode'>>('combo/configCode', 'GET', {
+    codetype: 'bank',
+  } satisfies Params<'combo/configCode'>);
 
 export const saveBankCard = (params: {
   bankName: string;
@@ -29,7 +38,7 @@ export const saveBankCard = (params: {
   province: string;
   type: string;
   isDefault: number;
-}) => NET.fetchRequest('bankCard/saveOrUpdate', 'POST', params);
+}) => NET.fetchRequest('bankCard/saveOrUpdate', 'POST', params satisfies Params<'bankCard/saveOrUpdate'>);
 
 export const withdrawalsApply = (params: {
   bankAcountName: string;
@@ -37,4 +46,5 @@ export const withdrawalsApply = (params: {
   bankNumber: string;
   money: string;
   remark: string;
-}) => NET.fetchRequest('transfer/withdrawalsApply', 'POST', params);
+}) =>
+  NET.fetchRequest('transfer/withdrawalsApply', 'POST', params satisfies Params<'transfer/withdrawalsApply'>);

@@ -1,9 +1,20 @@
+import { type AmountRule, readCents, readMilli } from './domain/money';
+import { CHINA_OFFSET_MS, platformTime } from './domain/time';
 import { Code, refuse } from './wire';
+
+// The one input module: every route reads its parameters here, money and weights through the money
+// module's readers (re-exported for the JSON records that carry them), pages through `page`.
+export { type AmountRule, readCents, readMilli, readOptionalCents } from './domain/money';
 
 /** Mobile numbers as the app's own check reads them: 11 digits starting 13, 14, 15, 17 or 18. */
 export const phonePattern = /^1[34578]\d{9}$/;
 
 const DEFAULT_MAX = 200;
+/** The page size of a list whose request does not send one. */
+export const PAGE_SIZE = 15;
+
+/** A list's page as asked for: 1-based, `offset` rows before it. */
+export type Page = { page: number; pageSize: number; offset: number };
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 function field(name: string, label: string): string {
@@ -93,12 +104,51 @@ export class Params {
     return found;
   }
 
-  /** A decimal number above 0, such as a weight or a price. */
-  positiveNumber(name: string, label: string): number {
-    const text = this.text(name, label, 32);
-    const value = /^\d+(\.\d+)?$/.test(text) ? Number(text) : NaN;
-    if (!Number.isFinite(value) || value <= 0) bad(`${field(name, label)}必须是大于0的数字`);
-    return value;
+  /** Yuan with at most two decimals, as whole cents (the money module's reader and its limits). */
+  cents(name: string, label: string, rule?: AmountRule): number {
+    return readCents(this.raw(name), name, label, rule);
+  }
+
+  /** The same, or null when left empty. */
+  optionalCents(name: string, label: string, rule?: AmountRule): number | null {
+    const text = this.optionalText(name, label, 32);
+    return text === '' ? null : readCents(text, name, label, rule);
+  }
+
+  /** Tonnes with at most three decimals, above 0, as whole thousandths. */
+  milli(name: string, label: string): number {
+    return readMilli(this.raw(name), name, label);
+  }
+
+  /**
+   * The page of a list: `page` from 1 (default 1), `pageSize` up to 100 (default `size`, or sent
+   * without fail when `size` is 'required').
+   */
+  page(size: number | 'required' = PAGE_SIZE): Page {
+    const page = this.optionalWholeNumber('page', '页码', 1, 1, 100_000);
+    const pageSize =
+      size === 'required'
+        ? this.wholeNumber('pageSize', '每页条数', 1, 100)
+        : this.optionalWholeNumber('pageSize', '每页条数', size, 1, 100);
+    return { page, pageSize, offset: (page - 1) * pageSize };
+  }
+
+  /** A "YYYY-MM-DD" day of the platform's calendar as its first millisecond; null when empty. */
+  day(name: string, label: string): number | null {
+    const text = this.optionalText(name, label, 10);
+    if (text === '') return null;
+    const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+    const ms = m ? Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])) - CHINA_OFFSET_MS : NaN;
+    if (!m || !Number.isFinite(ms) || platformTime(ms).slice(0, 10) !== text) {
+      bad(`${field(name, label)}格式应为YYYY-MM-DD`);
+    }
+    return ms;
+  }
+
+  /** An optional code from 0 to `max`, sent as text; null (no filter) when empty. */
+  optionalCode(name: string, label: string, max: number): number | null {
+    const text = this.optionalText(name, label, 2);
+    return text === '' ? null : this.wholeNumber(name, label, 0, max);
   }
 
   /** A whole number of at least `min`, such as a truck count. */

@@ -3,8 +3,10 @@ import { readOrderForm } from '../domain/order-form';
 import { freightCents, milliOf } from '../domain/money';
 import { nextMainOrderNumber } from '../domain/orders';
 import { platformTime } from '../domain/time';
+import * as accounting from '../domain/accounting';
+import * as ratings from '../domain/ratings';
+import * as take from '../domain/take';
 import * as lifecycle from '../domain/waybills';
-import { Effects } from '../domain/waybills';
 import { loadingPhoto, receiptPhoto } from '../domain/waybill-photos';
 import * as orders from '../repos/orders';
 import type { OrderRow } from '../repos/orders';
@@ -309,14 +311,14 @@ function driver(db: Database, phone: string): users.UserRow {
 
 /** Walks one truck from taking to its stage, an hour or more apart each step. */
 function carry(db: Database, owner: users.UserRow, order: OrderRow, t: Truck, start: number): void {
-  const fx = new Effects();
+  const fx = new lifecycle.Effects();
   const d = driver(db, t.driver);
   let at = start;
   const later = (hours: number) => (at += hours * HOUR);
   const fresh = () => orders.byCode(db, order.code) ?? order;
   let w: WaybillRow;
   if (t.bid) {
-    const bid = lifecycle.placeBid(db, fx, {
+    const bid = take.placeBid(db, fx, {
       order: fresh(),
       driver: d,
       bidCents: t.bid.yuan * 100,
@@ -324,18 +326,18 @@ function carry(db: Database, owner: users.UserRow, order: OrderRow, t: Truck, st
       fleet: t.bid.fleet ?? null,
       now: at,
     });
-    w = lifecycle.selectBid(db, fx, owner, bid.code, later(1));
+    w = take.selectBid(db, fx, owner, bid.code, later(1));
   } else {
-    w = lifecycle.driverTake(db, fx, fresh(), d, undefined, at);
+    w = take.driverTake(db, fx, fresh(), d, undefined, at);
   }
   const reached = (s: Stage) =>
     STAGES.indexOf(t.stage === 'rejected' ? 'applied' : t.stage) >= STAGES.indexOf(s);
   if (reached('filled')) w = lifecycle.fill(db, fx, w, loadingPhoto(w.id), later(2));
   if (reached('signed')) w = lifecycle.sign(db, fx, w, later(14));
-  if (t.ratedByDriver) lifecycle.rateShipper(db, w, t.ratedByDriver.grade, t.ratedByDriver.text, later(1));
+  if (t.ratedByDriver) ratings.rateShipper(db, w, t.ratedByDriver.grade, t.ratedByDriver.text, later(1));
   if (t.ratedByShipper) {
     const r = t.ratedByShipper;
-    lifecycle.rateDriver(
+    ratings.rateDriver(
       db,
       owner,
       w.code,
@@ -347,7 +349,7 @@ function carry(db: Database, owner: users.UserRow, order: OrderRow, t: Truck, st
   if (t.remind) w = lifecycle.remind(db, fx, w, later(3));
   if (reached('settled')) {
     const unload = t.unload ?? { weight: w.weight };
-    w = lifecycle.account(
+    w = accounting.account(
       db,
       fx,
       owner,
@@ -367,9 +369,9 @@ function carry(db: Database, owner: users.UserRow, order: OrderRow, t: Truck, st
       later(10),
     );
   }
-  if (reached('applied')) w = lifecycle.applyForPayment(db, fx, owner, w.code, later(1));
-  if (t.stage === 'paid') w = lifecycle.pay(db, fx, w, later(20));
-  if (t.stage === 'rejected') lifecycle.reject(db, fx, w, t.rejectReason ?? '核算信息有误', later(20));
+  if (reached('applied')) w = accounting.applyForPayment(db, fx, owner, w.code, later(1));
+  if (t.stage === 'paid') w = accounting.pay(db, fx, w, later(20));
+  if (t.stage === 'rejected') accounting.reject(db, fx, w, t.rejectReason ?? '核算信息有误', later(20));
 }
 
 /** Runs inside the seed transaction, after the people, the demo ledger and the hall's goods are in. */
@@ -383,9 +385,9 @@ export function seedWaybills(db: Database, ownerCode: string, now: number): void
       carry(db, owner, order, t, at);
       at += 2 * HOUR;
     }
-    const fx = new Effects();
+    const fx = new lifecycle.Effects();
     for (const b of o.waiting ?? []) {
-      lifecycle.placeBid(db, fx, {
+      take.placeBid(db, fx, {
         order: orders.byCode(db, order.code) ?? order,
         driver: driver(db, b.driver),
         bidCents: b.yuan * 100,

@@ -7,6 +7,9 @@ import type { WaybillRow } from '../repos/waybills';
 import { Refusal } from '../wire';
 import { freightCents, milliOf, scaleCents } from './money';
 import { loadingPhoto, receiptPhoto } from './waybill-photos';
+import * as accounting from './accounting';
+import * as ratings from './ratings';
+import * as take from './take';
 import * as lifecycle from './waybills';
 import { ApplyStatus, commit, WaybillStatus } from './waybills';
 
@@ -33,11 +36,11 @@ function openOrders(ctx: AppContext, pilot: Pilot, now: number): OrderRow[] {
 
 function actOnOrder(ctx: AppContext, order: OrderRow, now: number): void {
   const { db } = ctx;
-  const driver = lifecycle.freeDriver(db, order.code);
+  const driver = take.freeDriver(db, order.code);
   if (!driver) return;
   commit(ctx, (fx) => {
     if (order.quote !== 1) {
-      lifecycle.driverTake(db, fx, order, driver, undefined, now);
+      take.driverTake(db, fx, order, driver, undefined, now);
       return;
     }
     const open = waybills.bidsOfOrder(db, order.code).filter((b) => b.is_deal === 0).length;
@@ -45,7 +48,7 @@ function actOnOrder(ctx: AppContext, order: OrderRow, now: number): void {
     // Somewhere between the asked price and the highest accepted one, per truck.
     const ceiling = order.max_price_cents ?? order.price_cents;
     const perTon = order.price_cents + scaleCents(ceiling - order.price_cents, open === 0 ? 0.3 : 0.7);
-    lifecycle.placeBid(db, fx, {
+    take.placeBid(db, fx, {
       order,
       driver,
       // In whole yuan, as drivers quote.
@@ -67,12 +70,12 @@ function moveWaybill(ctx: AppContext, w: WaybillRow, now: number): void {
     else if (w.status === WaybillStatus.receipt && w.is_cuikuan === 0) {
       lifecycle.remind(db, fx, w, now);
       if (!waybills.rating(db, w.code, waybills.RatingType.ofShipper)) {
-        lifecycle.rateShipper(db, w, 5, '货主装货快，沟通顺畅', now);
+        ratings.rateShipper(db, w, 5, '货主装货快，沟通顺畅', now);
       }
     } else if (w.apply_status === ApplyStatus.applied && w.paid_time === null) {
       const amount = w.delivery_fee_practical_cents ?? 0;
-      if (wallet.balanceCents(db, w.owner_code) >= amount) lifecycle.pay(db, fx, w, now);
-      else lifecycle.reject(db, fx, w, lifecycle.BALANCE_SHORT_REASON, now);
+      if (wallet.balanceCents(db, w.owner_code) >= amount) accounting.pay(db, fx, w, now);
+      else accounting.reject(db, fx, w, accounting.BALANCE_SHORT_REASON, now);
     }
   });
 }

@@ -44,6 +44,7 @@ export function consolePage(): string {
 <header>
   <h1>沙箱运营控制台</h1>
   <small>扮演平台的运营与短信网关 · 每3秒自动刷新</small>
+  <a href="/sandbox/reference" style="color:#aab">接口参考</a>
   <button class="danger" id="reset">重置沙箱数据</button>
 </header>
 <main>

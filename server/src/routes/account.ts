@@ -1,3 +1,4 @@
+import * as accountApi from '../../../contract/account';
 import { assertSelf } from '../access';
 import type { AppContext } from '../context';
 import { waitText } from '../domain/attempts';
@@ -10,7 +11,7 @@ import { platformTime } from '../domain/time';
 import * as content from '../repos/content';
 import * as users from '../repos/users';
 import * as wallet from '../repos/wallet';
-import { Code, ok, refuse } from '../wire';
+import { Code, refuse } from '../wire';
 import type { ApiFeature, Call } from './api';
 
 const MIN_PASSWORD = 6;
@@ -18,7 +19,7 @@ const MIN_PASSWORD = 6;
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The user record the app keeps after login (`userBean`). */
-export function userBean(user: users.UserRow, call: Call): Record<string, unknown> {
+export function userBean(user: users.UserRow, call: Call): accountApi.UserBean {
   return {
     code: user.code,
     name: user.name,
@@ -49,7 +50,7 @@ export const accountRoutes: ApiFeature = (api, ctx) => {
   const { db } = ctx;
   const codes = { db, clock: ctx.clock, secret: ctx.settings.secret };
 
-  api.open('POST', 'user/login', async (call) => {
+  api.open(accountApi.login, async (call) => {
     const phone = call.params.text('username', '手机号', 32);
     const password = call.params.text('password', '密码', 400);
     checkRole(call);
@@ -73,12 +74,12 @@ export const accountRoutes: ApiFeature = (api, ctx) => {
       'set-cookie',
       rememberSignIn(db, ctx.settings.secret, phone, address, call.now, call.request.protocol === 'https'),
     );
-    return ok({ message: '登录成功', obj: userBean(user, call) });
+    return call.ok({ message: '登录成功', obj: userBean(user, call) });
   });
 
-  api.shipper('GET', 'uc/balanceCountCard', (call) => {
+  api.shipper(accountApi.balanceCountCard, (call) => {
     checkRole(call);
-    return ok({
+    return call.ok({
       obj: {
         balance: wallet.balanceCents(db, call.user.code) / 100,
         cardCount: wallet.cardCount(db, call.user.code),
@@ -87,7 +88,7 @@ export const accountRoutes: ApiFeature = (api, ctx) => {
     });
   });
 
-  api.open('POST', 'sms/verifyCode', async (call) => {
+  api.open(accountApi.verifyCode, async (call) => {
     const purpose = call.params.oneOf<SmsPurpose>('from', '验证码用途', ['register', 'findpwd', 'updatepwd']);
     const phone = call.params.phone('phone');
     call.params.oneOf('type', '发送方式', ['sms']);
@@ -105,10 +106,10 @@ export const accountRoutes: ApiFeature = (api, ctx) => {
     }
     const sessionId = sendCode(codes, phone, purpose);
     const message = '验证码已发送，5分钟内有效';
-    return purpose === 'register' ? ok({ message }) : ok({ message, obj: { sessionId } });
+    return purpose === 'register' ? call.ok({ message }) : call.ok({ message, obj: { sessionId } });
   });
 
-  api.open('POST', 'user/register', async (call) => {
+  api.open(accountApi.register, async (call) => {
     const p = call.params;
     checkBranch(ctx, call);
     const phone = p.phone('phone');
@@ -138,14 +139,13 @@ export const accountRoutes: ApiFeature = (api, ctx) => {
         now: call.now,
       });
     });
-    return ok({ message: '注册成功' });
+    return call.ok({ message: '注册成功' });
   });
 
-  api.open('POST', 'shipment/shipmentEnterpriseList', (call) => {
-    const pageSize = call.params.wholeNumber('pageSize', '每页条数', 1, 100);
-    const page = call.params.optionalWholeNumber('page', '页码', 1);
-    const rows = content.enterprisesPage(db, pageSize, (page - 1) * pageSize);
-    return ok({
+  api.open(accountApi.shipmentEnterpriseList, (call) => {
+    const { pageSize, offset } = call.params.page('required');
+    const rows = content.enterprisesPage(db, pageSize, offset);
+    return call.ok({
       obj: rows.map((row) => ({
         code: row.code,
         company_name: row.company_name,
@@ -155,7 +155,7 @@ export const accountRoutes: ApiFeature = (api, ctx) => {
     });
   });
 
-  api.open('POST', 'user/forgetFindPassword', async (call) => {
+  api.open(accountApi.forgetFindPassword, async (call) => {
     const p = call.params;
     const password = p.password('newPwd', '新密码', MIN_PASSWORD);
     const sessionId = p.text('sessionId', '验证码会话', 64);
@@ -169,10 +169,10 @@ export const accountRoutes: ApiFeature = (api, ctx) => {
       // Notices stop going to the phones that were signed in with the old password.
       ctx.push.unbindUser(user.code);
     });
-    return ok({ message: '密码重置成功，请使用新密码登录' });
+    return call.ok({ message: '密码重置成功，请使用新密码登录' });
   });
 
-  api.shipper('POST', 'uc/updatePwdByCode', async (call) => {
+  api.shipper(accountApi.updatePwdByCode, async (call) => {
     const p = call.params;
     const password = p.password('passWord', '新密码', MIN_PASSWORD);
     const typed = p.text('validCode', '验证码', 10);
@@ -182,22 +182,22 @@ export const accountRoutes: ApiFeature = (api, ctx) => {
       users.setPasswordHash(db, call.user.code, hash, call.now);
       ctx.push.unbindUser(call.user.code);
     });
-    return ok({ message: '密码修改成功，请重新登录' });
+    return call.ok({ message: '密码修改成功，请重新登录' });
   });
 
-  api.shipper('POST', 'uc/updateNameByCode', (call) => {
+  api.shipper(accountApi.updateNameByCode, (call) => {
     assertSelf(call.user, call.params.raw('code'));
     const name = call.params.text('name', '姓名', 20);
     users.setName(db, call.user.code, name, call.now);
-    return ok({ message: '修改姓名成功', obj: { name } });
+    return call.ok({ message: '修改姓名成功', obj: { name } });
   });
 
-  api.shipper('POST', 'uc/updateImgByCode', (call) => {
+  api.shipper(accountApi.updateImgByCode, (call) => {
     assertSelf(call.user, call.params.raw('code'));
     const reference = call.params.text('file', '头像图片地址', 500);
     const image = ownImage(db, call.user.code, reference, call.user.head_img);
     if (!image) refuse('头像图片(file)无效，请重新上传', Code.paramError);
     users.setHeadImg(db, call.user.code, image, call.now);
-    return ok({ message: '头像修改成功', obj: call.url(image) });
+    return call.ok({ message: '头像修改成功', obj: call.url(image) });
   });
 };

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Endpoint, ReplyOf } from '../../../contract';
 import { lookupShipper, requireShipper } from '../access';
 import type { AppContext } from '../context';
 import { type AttemptLimiter, waitText } from '../domain/attempts';
@@ -12,14 +13,19 @@ import {
   parseForm,
   queryText,
   Code,
+  ok,
   Refusal,
   refusal,
 } from '../wire';
 
 export type Method = 'GET' | 'POST';
 
+declare const answered: unique symbol;
+/** A successful reply built by `call.ok`, so checked against its endpoint's contract. */
+export type Answer = Envelope & { readonly [answered]: true };
+
 /** One API call as a handler sees it. */
-export type Call = {
+export type Call<E extends Endpoint = Endpoint> = {
   params: Params;
   request: FastifyRequest;
   /** For a reply header (the login's known-device cookie); the body is the returned envelope. */
@@ -30,10 +36,12 @@ export type Call = {
   now: number;
   /** Absolute address of a stored relative path, for this request's host. */
   url: (path: string) => string;
+  /** The success envelope, its `obj`, `list` and `totalPages` as the endpoint's contract says. */
+  ok(body?: ReplyOf<E>): Answer;
 };
-export type ShipperCall = Call & { user: UserRow };
+export type ShipperCall<E extends Endpoint = Endpoint> = Call<E> & { user: UserRow };
 
-type Handler<C> = (call: C) => Envelope | Promise<Envelope>;
+type Handler<C> = (call: C) => Answer | Promise<Answer>;
 type Run = (request: FastifyRequest, reply: FastifyReply) => Envelope | Promise<Envelope>;
 
 /**
@@ -64,12 +72,16 @@ export class ApiRouter {
   ) {}
 
   /** `form` raises the default form limits for an endpoint whose screen sends more. */
-  open(method: Method, path: string, handler: Handler<Call>, form?: RouteOptions): void {
-    this.add(method, path, form, (request, reply) => {
+  open<E extends Endpoint & { access: 'open' }>(
+    endpoint: E,
+    handler: Handler<Call<E>>,
+    form?: RouteOptions,
+  ): void {
+    this.add(endpoint, form, (request, reply) => {
       const { db } = this.ctx;
       let user: UserRow | null | undefined;
       return handler({
-        ...this.call(request, reply, method, null),
+        ...this.call(request, reply, endpoint.method, null),
         // Looked up when the handler first asks: most open endpoints never do.
         get user() {
           if (user === undefined) {
@@ -82,10 +94,14 @@ export class ApiRouter {
     });
   }
 
-  shipper(method: Method, path: string, handler: Handler<ShipperCall>, form?: RouteOptions): void {
-    this.add(method, path, form, (request, reply) => {
+  shipper<E extends Endpoint & { access: 'shipper' }>(
+    endpoint: E,
+    handler: Handler<ShipperCall<E>>,
+    form?: RouteOptions,
+  ): void {
+    this.add(endpoint, form, (request, reply) => {
       const user = requireShipper(this.ctx.db, request.headers.accountsid);
-      return handler({ ...this.call(request, reply, method, user), user });
+      return handler({ ...this.call(request, reply, endpoint.method, user), user });
     });
   }
 
@@ -97,10 +113,12 @@ export class ApiRouter {
       user,
       now: this.ctx.clock(),
       url: (path) => this.ctx.urlOf(request, path),
+      ok: (body) => ok(body) as Answer,
     };
   }
 
-  private add(method: Method, path: string, options: RouteOptions | undefined, run: Run): void {
+  private add(endpoint: Endpoint, options: RouteOptions | undefined, run: Run): void {
+    const { method, path } = endpoint;
     const { perClient, ...form } = options ?? {};
     const limits = { ...DEFAULT_FORM_LIMITS, ...form };
     const delayMs = this.ctx.limits.refusalDelayMs;

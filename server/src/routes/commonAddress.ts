@@ -1,19 +1,20 @@
+import * as addressApi from '../../../contract/addresses';
 import { newCode } from '../domain/ids';
 import { isInside, region } from '../domain/regions';
 import type { Params } from '../params';
 import * as addresses from '../repos/common-addresses';
 import type { AddressFields, AddressKind, CommonAddressRow } from '../repos/common-addresses';
 import type { UserRow } from '../repos/users';
-import { Code, ok, refuse } from '../wire';
+import { Code, refuse } from '../wire';
 import type { ApiFeature } from './api';
 
-const KINDS: [string, AddressKind][] = [
-  ['commonSendInfo', 1],
-  ['commonArriveInfo', 2],
-];
+const KINDS = [
+  [addressApi.sendAddresses, 1],
+  [addressApi.arriveAddresses, 2],
+] as const satisfies [unknown, AddressKind][];
 
 /** The entry as the app reads it. */
-function bean(row: CommonAddressRow) {
+function bean(row: CommonAddressRow): addressApi.CommonAddress {
   return {
     code: row.code,
     linkMan: row.link_man,
@@ -67,12 +68,12 @@ function ownEntry(user: UserRow, kind: AddressKind, row: CommonAddressRow | unde
 /** Saved departure and destination addresses, each list the session shipper's own. */
 export const commonAddressRoutes: ApiFeature = (api, ctx) => {
   const { db } = ctx;
-  for (const [path, kind] of KINDS) {
-    api.shipper('GET', path, (call) =>
-      ok({ message: '查询成功', list: addresses.ofOwner(db, call.user.code, kind).map(bean) }),
+  for (const [endpoints, kind] of KINDS) {
+    api.shipper(endpoints.list, (call) =>
+      call.ok({ message: '查询成功', list: addresses.ofOwner(db, call.user.code, kind).map(bean) }),
     );
 
-    api.shipper('POST', `${path}/save`, (call) => {
+    api.shipper(endpoints.save, (call) => {
       const input = fields(call.params);
       const code = call.params.optionalText('code', '地址编号', 64);
       if (code === '') {
@@ -81,13 +82,13 @@ export const commonAddressRoutes: ApiFeature = (api, ctx) => {
         ownEntry(call.user, kind, addresses.byCode(db, code));
         addresses.update(db, code, input, call.now);
       }
-      return ok({ message: '保存成功' });
+      return call.ok({ message: '保存成功' });
     });
 
-    api.shipper('POST', `${path}/delete`, (call) => {
+    api.shipper(endpoints.remove, (call) => {
       const row = ownEntry(call.user, kind, addresses.byCode(db, call.params.text('code', '地址编号', 64)));
       addresses.remove(db, row.code);
-      return ok({ message: '删除成功' });
+      return call.ok({ message: '删除成功' });
     });
   }
 };

@@ -1,3 +1,4 @@
+import * as walletApi from '../../../contract/wallet';
 import type { Database } from '../db/database';
 import { discardContractFile, prepareContractFile } from '../domain/contracts';
 import { newCode } from '../domain/ids';
@@ -8,17 +9,8 @@ import type { ContractRow } from '../repos/contracts';
 import * as invoices from '../repos/invoices';
 import type { InvoiceFields, InvoiceRow } from '../repos/invoices';
 import type { UserRow } from '../repos/users';
-import { Code, ok, refuse } from '../wire';
+import { Code, refuse } from '../wire';
 import type { ApiFeature } from './api';
-
-const PAGE_SIZE = 15;
-
-function paging(params: Params): { page: number; pageSize: number } {
-  return {
-    page: params.optionalWholeNumber('page', '页码', 1, 1, 100_000),
-    pageSize: params.optionalWholeNumber('pageSize', '每页条数', PAGE_SIZE, 1, 100),
-  };
-}
 
 function invoiceEntry(row: InvoiceRow) {
   return {
@@ -72,41 +64,41 @@ function ownContract(call: { params: Params; user: UserRow }, db: Database) {
 export const documentRoutes: ApiFeature = (api, ctx) => {
   const { db } = ctx;
 
-  api.shipper('POST', 'invoice/findInvoiceList', (call) => {
-    const { page, pageSize } = paging(call.params);
-    const rows = invoices.page(db, call.user.code, pageSize, (page - 1) * pageSize);
-    return ok({
+  api.shipper(walletApi.findInvoiceList, (call) => {
+    const { pageSize, offset } = call.params.page();
+    const rows = invoices.page(db, call.user.code, pageSize, offset);
+    return call.ok({
       message: '查询成功',
       list: rows.map(invoiceEntry),
       totalPages: Math.ceil(invoices.count(db, call.user.code) / pageSize),
     });
   });
 
-  api.shipper('POST', 'invoice/saveInvoiceMsg', (call) => {
+  api.shipper(walletApi.saveInvoiceMsg, (call) => {
     const fields = invoiceFields(call.params);
     invoices.insert(db, { code: newCode(), ownerCode: call.user.code, now: call.now, ...fields });
-    return ok({ message: '新增发票信息成功' });
+    return call.ok({ message: '新增发票信息成功' });
   });
 
-  api.shipper('POST', 'orderContract/list', (call) => {
-    const { page, pageSize } = paging(call.params);
+  api.shipper(walletApi.contractList, (call) => {
+    const { pageSize, offset } = call.params.page();
     const search = call.params.optionalText('search', '查询条件', 20);
-    const rows = contracts.page(db, call.user.code, search, pageSize, (page - 1) * pageSize);
-    return ok({
+    const rows = contracts.page(db, call.user.code, search, pageSize, offset);
+    return call.ok({
       message: '查询成功',
       list: rows.map(contractEntry),
       totalPages: Math.ceil(contracts.count(db, call.user.code, search) / pageSize),
     });
   });
 
-  api.shipper('GET', 'orderContract/contractDownload', async (call) => {
+  api.shipper(walletApi.contractDownload, async (call) => {
     const row = ownContract(call, db);
     const name = await prepareContractFile(db, ctx.settings.filesDir, row);
-    return ok({ message: '获取成功', obj: call.url(`files/${name}`) });
+    return call.ok({ message: '获取成功', obj: call.url(`files/${name}`) });
   });
 
-  api.shipper('GET', 'orderContract/contractDelete', (call) => {
+  api.shipper(walletApi.contractDelete, (call) => {
     discardContractFile(db, ctx.settings.filesDir, ownContract(call, db));
-    return ok({ message: '删除成功' });
+    return call.ok({ message: '删除成功' });
   });
 };

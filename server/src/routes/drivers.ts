@@ -1,6 +1,7 @@
+import * as ordersApi from '../../../contract/orders';
 import { assertSelf, codeFromHeader } from '../access';
 import { AuthStatus } from '../repos/users';
-import { Code, ok, refuse } from '../wire';
+import { Code, refuse } from '../wire';
 import type { ApiFeature } from './api';
 
 type DriverListRow = {
@@ -21,15 +22,14 @@ function containing(term: string): string {
 export const driverRoutes: ApiFeature = (api, ctx) => {
   const { db } = ctx;
 
-  api.shipper('POST', 'driver/driverList', (call) => {
+  api.shipper(ordersApi.driverList, (call) => {
     const p = call.params;
     // The body repeats the session; naming another account is refused like any foreign user code.
     const sid = p.optionalText('accountSid', '会话', 400);
     if (sid !== '' && codeFromHeader(sid) !== call.user.code)
       refuse('无权访问其他用户的数据', Code.noPermission);
     assertSelf(call.user, p.raw('userCode'));
-    const page = p.optionalWholeNumber('page', '页码', 1, 1, 100_000);
-    const pageSize = p.optionalWholeNumber('pageSize', '每页条数', 15, 1, 100);
+    const { pageSize, offset } = p.page();
     const authText = p.optionalText('search_auth_status', '认证状态', 2);
     const freezeText = p.optionalText('search_is_freeze', '冻结状态', 2);
     const auth =
@@ -38,7 +38,7 @@ export const driverRoutes: ApiFeature = (api, ctx) => {
     const skey = p.optionalText('skey', '搜索内容', 50);
 
     // Only verified drivers are ever listed to shippers.
-    if (auth !== AuthStatus.verified) return ok({ message: '查询成功', list: [], totalPages: 0 });
+    if (auth !== AuthStatus.verified) return call.ok({ message: '查询成功', list: [], totalPages: 0 });
     const where = [
       "u.role = 'driver'",
       'u.auth_status = ?',
@@ -66,9 +66,9 @@ export const driverRoutes: ApiFeature = (api, ctx) => {
        LIMIT ? OFFSET ?`,
       ...args,
       pageSize,
-      (page - 1) * pageSize,
+      offset,
     );
-    return ok({
+    return call.ok({
       message: '查询成功',
       list: rows.map((r) => ({
         ...r,

@@ -1,3 +1,4 @@
+import * as ordersApi from '../../../contract/orders';
 import { yuan } from '../domain/money';
 import { codesWithin } from '../domain/regions';
 import { platformTime } from '../domain/time';
@@ -7,7 +8,7 @@ import * as hall from '../repos/hall';
 import type { HallRow } from '../repos/hall';
 import * as orders from '../repos/orders';
 import type { OrderRow } from '../repos/orders';
-import { Code, ok, refuse } from '../wire';
+import { Code, refuse } from '../wire';
 import type { ApiFeature } from './api';
 
 /** A filter code names a region; the province or city code of a "不限" choice means all of it. */
@@ -19,8 +20,8 @@ function areaFilter(params: Params, name: string, label: string): string[] | nul
   return [...codes];
 }
 
-export function hallEntry(row: HallRow, url: (path: string) => string): Record<string, unknown> {
-  const entry: Record<string, unknown> = {
+export function hallEntry(row: HallRow, url: (path: string) => string): ordersApi.HallEntry {
+  const entry: ordersApi.HallEntry = {
     code: row.code,
     main_order_number: row.main_order_number,
     is_top: row.is_top,
@@ -40,7 +41,7 @@ export function hallEntry(row: HallRow, url: (path: string) => string): Record<s
 }
 
 /** The goods source in full, under the keys the detail screen reads; flags and counts are numbers. */
-function detailOf(row: OrderRow, name: (codeType: string, code: string) => string): Record<string, unknown> {
+function detailOf(row: OrderRow, name: (codeType: string, code: string) => string): ordersApi.GoodsDetail {
   return {
     code: row.code,
     mainOrderNumber: row.main_order_number,
@@ -82,28 +83,27 @@ function detailOf(row: OrderRow, name: (codeType: string, code: string) => strin
 export const hallRoutes: ApiFeature = (api, ctx) => {
   const { db } = ctx;
 
-  api.open('POST', 'order/orderHallList', (call) => {
+  api.open(ordersApi.orderHallList, (call) => {
     const { params } = call;
-    const page = params.optionalWholeNumber('page', '页码', 1, 1, 100_000);
-    const pageSize = params.optionalWholeNumber('pageSize', '每页条数', 15, 1, 100);
+    const { pageSize, offset } = params.page();
     const filter = {
       shipperCodes: areaFilter(params, 'consignorCountyCode', '出发地区编码'),
       consigneeCodes: areaFilter(params, 'consigneeCountyCode', '目的地区编码'),
     };
-    const rows = hall.hallPage(db, filter, pageSize, (page - 1) * pageSize);
-    return ok({
+    const rows = hall.hallPage(db, filter, pageSize, offset);
+    return call.ok({
       message: '查询成功',
       list: rows.map((row) => hallEntry(row, call.url)),
     });
   });
 
-  api.shipper('GET', 'order/detail', (call) => {
+  api.shipper(ordersApi.detail, (call) => {
     const code = call.params.text('code', '货源编号', 64);
     const row = orders.byCode(db, code);
     // Another shipper's hidden or revoked source reads as missing, so its existence does not leak.
     const visible = row && (row.owner_code === call.user.code || (row.del_flag === 0 && row.is_cancel === 0));
     if (!row || !visible) return refuse('货源不存在或已下架', Code.notFound);
-    return ok({
+    return call.ok({
       message: '查询成功',
       obj: detailOf(row, (codeType, c) => (c === '' ? '' : (content.dictionaryName(db, codeType, c) ?? ''))),
     });

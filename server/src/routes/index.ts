@@ -1,11 +1,14 @@
+import { accountingRoutes } from './accounting';
 import { accountRoutes } from './account';
 import type { ApiFeature } from './api';
+import { bidRoutes } from './bids';
 import { commonAddressRoutes } from './commonAddress';
 import { contentRoutes } from './content';
 import { documentRoutes } from './documents';
 import { driverRoutes } from './drivers';
 import { hallRoutes } from './hall';
 import { orderRoutes } from './orders';
+import { ratingRoutes } from './ratings';
 import { uploadRoutes } from './upload';
 import { verificationRoutes } from './verification';
 import { walletRoutes } from './wallet';
@@ -24,4 +27,7 @@ export const apiFeatures: ApiFeature[] = [
   walletRoutes,
   documentRoutes,
   waybillRoutes,
+  bidRoutes,
+  accountingRoutes,
+  ratingRoutes,
 ];

@@ -1,11 +1,22 @@
+import * as ordersApi from '../../../contract/orders';
+import { assertSelf } from '../access';
+import { yuan } from '../domain/money';
 import { readOrderForm } from '../domain/order-form';
 import { modify, orderRecordOf, ownOrder, publish } from '../domain/orders';
+import { platformTime } from '../domain/time';
+import * as lifecycle from '../domain/waybills';
+import { commit, ORDER_STATUS_LABELS } from '../domain/waybills';
+import { assertPlainJson, type Params } from '../params';
+import { type ListedOrder, orderPage } from '../repos/order-list';
 import * as orders from '../repos/orders';
 import type { UserRow } from '../repos/users';
 import { AuthStatus } from '../repos/users';
-import { assertPlainJson } from '../params';
-import { Code, ok, refuse } from '../wire';
+import { Code, refuse } from '../wire';
 import type { ApiFeature, ShipperCall } from './api';
+
+const DAY_MS = 86_400_000;
+
+const time = (ms: number | null): string => (ms === null ? '' : platformTime(ms));
 
 const isTypeTwo = (user: UserRow) => user.shipment_type === 2;
 
@@ -14,7 +25,42 @@ const RECORD_MAX = 20_000;
 // most 9 bytes (a Chinese character), beside `from2` and the leading "1=1".
 const RECORD_BYTES = RECORD_MAX * 9 + 1024;
 
-/** Publishing, modifying and copying goods sources, and loading one back into the form. */
+export function orderListRecord(row: ListedOrder): ordersApi.OrderListEntry {
+  return {
+    code: row.code,
+    main_order_number: row.main_order_number,
+    status: ORDER_STATUS_LABELS[row.status] ?? '',
+    is_cancel: row.is_cancel,
+    del_flag: row.del_flag,
+    quote: row.quote,
+    is_top: row.is_top,
+    not_received_count: row.not_received_count,
+    bid_count: row.bid_count,
+    insurance_amount: row.insurance_amount,
+    insurance_fee: yuan(row.insurance_fee_cents),
+    shipper_address: row.shipper_address,
+    shipper_detail_address: row.shipper_detail_address,
+    consignee_address: row.consignee_address,
+    consignee_detail_address: row.consignee_detail_address,
+    coal_number: row.coal_number,
+    coal_type_name: row.coal_type_name,
+    coal_name: row.coal_name,
+    price: yuan(row.price_cents),
+    max_price: row.max_price_cents === null ? '' : yuan(row.max_price_cents),
+    per_weight: row.per_weight,
+    weight: row.weight,
+    load_fee: yuan(row.load_fee_cents),
+    unload_fee: yuan(row.unload_fee_cents),
+    create_time: platformTime(row.created_at),
+    push_time: platformTime(row.push_time),
+    last_loading_time: time(row.last_loading_time),
+  };
+}
+
+/**
+ * The shipper's goods sources: publishing, modifying and copying them, loading one back into the
+ * form, the list, and revoking, deleting, re-pushing and repricing one.
+ */
 export const orderRoutes: ApiFeature = (api, ctx) => {
   const { db } = ctx;
   // The costliest forms to read: one client's flood of them must not slow everyone's serving.
@@ -34,11 +80,10 @@ export const orderRoutes: ApiFeature = (api, ctx) => {
   };
 
   api.shipper(
-    'POST',
-    'order/submit',
+    ordersApi.submit,
     (call) => {
       const row = publish(db, call.user, form(call), call.now);
-      return ok({
+      return call.ok({
         message: `货源发布成功，货运单号${row.main_order_number}`,
         obj: { code: row.code, mainOrderNumber: row.main_order_number },
       });
@@ -47,30 +92,86 @@ export const orderRoutes: ApiFeature = (api, ctx) => {
   );
 
   api.shipper(
-    'POST',
-    'order/editSubmit',
+    ordersApi.editSubmit,
     (call) => {
       const row = modify(db, call.user, form(call), call.now);
-      return ok({ message: '修改货源成功', obj: { code: row.code, mainOrderNumber: row.main_order_number } });
+      return call.ok({
+        message: '修改货源成功',
+        obj: { code: row.code, mainOrderNumber: row.main_order_number },
+      });
     },
     RECORD_FORM,
   );
 
   api.shipper(
-    'POST',
-    'order/copyOrder',
+    ordersApi.copyOrder,
     (call) => {
       const input = form(call);
       // The record names the order it was copied from; only the owner may copy it.
       const source = ownOrder(db, call.user, input.code);
       const row = publish(db, call.user, input, call.now, source.code);
-      return ok({ message: '发布成功', obj: { code: row.code, mainOrderNumber: row.main_order_number } });
+      return call.ok({
+        message: '发布成功',
+        obj: { code: row.code, mainOrderNumber: row.main_order_number },
+      });
     },
     RECORD_FORM,
   );
 
-  api.shipper('POST', 'order/editOrder', (call) => {
+  api.shipper(ordersApi.editOrder, (call) => {
     const row = ownOrder(db, call.user, call.params.text('code', '货源编号', 64));
-    return ok({ message: '查询成功', obj: { order: orderRecordOf(row, orders.targets(db, row.code)) } });
+    return call.ok({ message: '查询成功', obj: { order: orderRecordOf(row, orders.targets(db, row.code)) } });
+  });
+
+  const orderParam = (p: Params) => p.text('code', '货源编号', 64);
+
+  api.shipper(ordersApi.list, (call) => {
+    const p = call.params;
+    assertSelf(call.user, p.raw('userCode'));
+    const { pageSize, offset } = p.page();
+    const from = p.day('startTime', '开始日期');
+    const until = p.day('endTime', '结束日期');
+    const filter = {
+      ownerCode: call.user.code,
+      status: p.optionalCode('status', '运单状态', 4),
+      isCancel: p.optionalCode('is_cancel', '撤销状态', 1),
+      shipperInfo: p.optionalText('shipperInfo', '装货信息', 50),
+      consigneeInfo: p.optionalText('consigneeInfo', '收货信息', 50),
+      mainOrderNumber: p.optionalText('mainOrderNumber', '货运单号', 50),
+      from,
+      to: until === null ? null : until + DAY_MS,
+    };
+    return call.ok({
+      message: '查询成功',
+      list: orderPage(db, filter, pageSize, offset).map(orderListRecord),
+    });
+  });
+
+  api.shipper(ordersApi.cancelOrder, (call) => {
+    commit(ctx, () => lifecycle.revokeOrder(db, ownOrder(db, call.user, orderParam(call.params)), call.now));
+    return call.ok({ message: '撤销成功，司机将不能再接本单' });
+  });
+
+  api.shipper(ordersApi.deleteOrder, (call) => {
+    commit(ctx, () => lifecycle.deleteOrder(db, ownOrder(db, call.user, orderParam(call.params))));
+    return call.ok({ message: '订单已取消并删除' });
+  });
+
+  api.shipper(ordersApi.flush, (call) => {
+    commit(ctx, () =>
+      lifecycle.repushOrder(db, ownOrder(db, call.user, orderParam(call.params)), call.user, call.now),
+    );
+    return call.ok({ message: '刷新推送成功，司机可以接单了' });
+  });
+
+  api.shipper(ordersApi.modifyFreight, (call) => {
+    const p = call.params;
+    const code = orderParam(p);
+    const priceCents = p.cents('price', '单价', { positive: true });
+    const maxPriceCents = p.optionalCents('maxPrice', '最高报价', { positive: true });
+    commit(ctx, () =>
+      lifecycle.modifyFreight(db, ownOrder(db, call.user, code), priceCents, maxPriceCents, call.now),
+    );
+    return call.ok({ message: '修改运费成功' });
   });
 };

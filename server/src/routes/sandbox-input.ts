@@ -12,6 +12,7 @@ export class SandboxError extends Error {
   }
 }
 
+/** A JSON body or a parsed query: fields of unknown type, each read by name. */
 export type Body = Record<string, unknown>;
 
 /** The request's JSON object. */
@@ -41,7 +42,7 @@ export type Page = { page: number; pageSize: number; offset: number };
  * that no reply grows with the database.
  */
 export function pageOf(query: unknown, defaultSize: number): Page {
-  const q = (query ?? {}) as Record<string, unknown>;
+  const q = (query ?? {}) as Body;
   const num = (key: string, fallback: number, max: number) => {
     const raw = q[key];
     if (raw === undefined || raw === '') return fallback;

@@ -9,11 +9,9 @@ import { centsOfText, yuanFixed } from '../domain/money';
 import { decideWithdrawal } from '../domain/wallet';
 import * as withdrawals from '../repos/withdrawals';
 import type { WithdrawalRow, WithdrawalStatus } from '../repos/withdrawals';
-import { paged, pageOf } from './sandbox-input';
+import { type Body, paged, pageOf } from './sandbox-input';
 
 const STATUSES: WithdrawalStatus[] = ['pending', 'paid', 'rejected'];
-
-type Body = Record<string, unknown>;
 
 /** `{"error"}` with a 4xx status, as every sandbox error is answered. */
 function fail(reply: FastifyReply, status: number, error: string) {
@@ -125,7 +123,7 @@ export function sandboxWalletRoutes(app: FastifyInstance, ctx: AppContext): void
   });
 
   app.get('/api/withdrawals', (request, reply) => {
-    const status = String((request.query as Record<string, unknown>).status ?? '').trim();
+    const status = String((request.query as Body).status ?? '').trim();
     if (status !== '' && !STATUSES.includes(status as WithdrawalStatus)) {
       return fail(reply, 400, `status 只能是 ${STATUSES.join('、')}`);
     }

@@ -1,9 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import { isoTime } from '../domain/time';
+import * as accounting from '../domain/accounting';
+import * as ratings from '../domain/ratings';
+import * as take from '../domain/take';
 import * as lifecycle from '../domain/waybills';
-import { commit, yuan } from '../domain/waybills';
-import { readCents, readMilli, tonsOf } from '../domain/money';
+import { yuan } from '../domain/money';
+import { commit } from '../domain/waybills';
+import { tonsOf } from '../domain/money';
+import { readCents, readMilli } from '../params';
 import { loadingPhoto, receiptPhoto } from '../domain/waybill-photos';
 import { orderCount, ownerOrders, statusOf } from '../repos/order-list';
 import * as orders from '../repos/orders';
@@ -75,7 +80,7 @@ export function driverFor(ctx: AppContext, order: OrderRow, phone: string): user
     if (!driver) throw new SandboxError(404, `没有手机号为 ${phone} 的司机`);
     return driver;
   }
-  const driver = lifecycle.freeDriver(ctx.db, order.code);
+  const driver = take.freeDriver(ctx.db, order.code);
   if (!driver) throw new SandboxError(409, '没有可接本单的司机了');
   return driver;
 }
@@ -90,7 +95,7 @@ function waybillState(w: WaybillRow): {
 }
 
 /** Every stored field of a waybill, times as ISO 8601 and money in yuan. */
-function waybillItem(ctx: AppContext, w: WaybillRow): Record<string, unknown> {
+function waybillItem(ctx: AppContext, w: WaybillRow) {
   const driver = users.byCode(ctx.db, w.driver_code);
   const iso = (ms: number | null) => (ms === null ? null : isoTime(ms));
   const money = (c: number | null) => (c === null ? null : yuan(c));
@@ -140,11 +145,11 @@ const STEPS: Record<string, Step> = {
   sign: (ctx, fx, w, _input, now) => lifecycle.sign(ctx.db, fx, w, now),
   receipt: (ctx, fx, w, _input, now) => lifecycle.returnReceipt(ctx.db, fx, w, receiptPhoto(w.id), now),
   remind: (ctx, fx, w, _input, now) => lifecycle.remind(ctx.db, fx, w, now),
-  pay: (ctx, fx, w, _input, now) => lifecycle.pay(ctx.db, fx, w, now),
+  pay: (ctx, fx, w, _input, now) => accounting.pay(ctx.db, fx, w, now),
   reject: (ctx, fx, w, input, now) => {
     const reason = text(input, 'reason');
     if (reason.length > 200) throw new SandboxError(400, '驳回原因不能超过200字');
-    return lifecycle.reject(ctx.db, fx, w, reason, now);
+    return accounting.reject(ctx.db, fx, w, reason, now);
   },
 };
 
@@ -160,7 +165,7 @@ export function sandboxWaybillRoutes(app: FastifyInstance, ctx: AppContext): voi
     const w = run(() =>
       commit(ctx, (fx) => {
         const fresh = orders.byCode(db, order.code) ?? order;
-        return lifecycle.driverTake(db, fx, fresh, driver, weight, ctx.clock());
+        return take.driverTake(db, fx, fresh, driver, weight, ctx.clock());
       }),
     );
     return { waybill: w.code, orderCode: w.order_code };
@@ -186,7 +191,7 @@ export function sandboxWaybillRoutes(app: FastifyInstance, ctx: AppContext): voi
           : text(input, 'fleet');
     const row = run(() =>
       commit(ctx, (fx) =>
-        lifecycle.placeBid(db, fx, {
+        take.placeBid(db, fx, {
           order: orders.byCode(db, order.code) ?? order,
           driver,
           bidCents,
@@ -214,19 +219,19 @@ export function sandboxWaybillRoutes(app: FastifyInstance, ctx: AppContext): voi
     return waybillState(next);
   });
 
-  function rateShipper(request: FastifyRequest): Record<string, unknown> {
+  function rateShipper(request: FastifyRequest) {
     const input = body(request);
     const w = findWaybill(ctx, text(input, 'waybill'));
     const grade = positive(input, 'grade', true) ?? 0;
-    if (grade > lifecycle.MAX_GRADE) throw new SandboxError(400, `grade 必须在0到${lifecycle.MAX_GRADE}之间`);
+    if (grade > ratings.MAX_GRADE) throw new SandboxError(400, `grade 必须在0到${ratings.MAX_GRADE}之间`);
     const comment = text(input, 'comment');
     if (comment.length > 500) throw new SandboxError(400, '评价内容不能超过500字');
-    run(() => commit(ctx, () => lifecycle.rateShipper(db, w, grade, comment, ctx.clock())));
+    run(() => commit(ctx, () => ratings.rateShipper(db, w, grade, comment, ctx.clock())));
     return { waybill: w.code, grade, comment };
   }
 
   app.get('/api/orders', (request, reply) => {
-    const query = request.query as Record<string, unknown>;
+    const query = request.query as Body;
     const phone = String(query.phone ?? '').trim();
     if (phone === '') return reply.code(400).send({ error: '缺少字段 phone' });
     const user = users.byPhone(db, 'shipment', phone);
@@ -243,7 +248,7 @@ export function sandboxWaybillRoutes(app: FastifyInstance, ctx: AppContext): voi
       to: null,
     };
     const items = ownerOrders(db, user.code, paged.pageSize, (paged.page - 1) * paged.pageSize).map((row) => {
-      const item: Record<string, unknown> = { ...row, push_target: orders.targets(db, row.code) };
+      const item: Body = { ...row, push_target: orders.targets(db, row.code) };
       for (const key of ORDER_TIMES) item[key] = row[key] === null ? null : isoTime(row[key]);
       return item;
     });
@@ -251,7 +256,7 @@ export function sandboxWaybillRoutes(app: FastifyInstance, ctx: AppContext): voi
   });
 
   app.get('/api/waybills', (request, reply) => {
-    const query = request.query as Record<string, unknown>;
+    const query = request.query as Body;
     const reference = String(query.order ?? '').trim();
     if (reference === '') return reply.code(400).send({ error: '缺少字段 order' });
     const order = findOrder(ctx, reference);

@@ -5,6 +5,8 @@ import { isoTime } from '../domain/time';
 import * as sms from '../repos/sms';
 import * as users from '../repos/users';
 import { consolePage } from '../pages/console';
+import { referencePage } from '../pages/reference';
+import { openApiDocument } from '../reference/openapi';
 import { body, paged, pageOf, SandboxError, text } from './sandbox-input';
 import { sandboxWalletRoutes } from './sandbox-wallet';
 import { sandboxWaybillRoutes } from './sandbox-waybills';
@@ -95,6 +97,10 @@ export function sandboxRoutes(ctx: AppContext) {
     app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: '没有这个沙箱接口' }));
 
     app.get('/', (_request, reply) => reply.type('text/html; charset=utf-8').send(consolePage()));
+
+    // The platform's API reference, generated from the contract: the document and a page to read.
+    app.get('/api/openapi.json', () => openApiDocument());
+    app.get('/reference', (_request, reply) => reply.type('text/html; charset=utf-8').send(referencePage()));
 
     // Which process answers: a helper that started a server checks it reached that one.
     app.get('/api/instance', () => ({ pid: process.pid }));

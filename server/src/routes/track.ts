@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { parsePlatformTime } from '../domain/time';
 import { trackPage } from '../pages/track';
+import type { Body } from './sandbox-input';
 import { pointsOfPlate } from '../repos/gps';
 
 const MAX_WINDOW_MS = 7 * 24 * 3600_000;
@@ -16,7 +17,7 @@ function one(value: unknown): string {
 export function trackRoutes(ctx: AppContext) {
   return async (app: FastifyInstance): Promise<void> => {
     app.get('/admin/gps/vHisTrack24', (request, reply) => {
-      const q = request.query as Record<string, unknown>;
+      const q = request.query as Body;
       const query = { plate: one(q.vclN).slice(0, MAX_PLATE), from: one(q.qryBtm), to: one(q.qryEtm) };
       const from = parsePlatformTime(query.from);
       const to = parsePlatformTime(query.to);

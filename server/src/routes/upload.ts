@@ -1,11 +1,12 @@
+import * as accountApi from '../../../contract/account';
 import { MAX_UPLOAD_BYTES, sniffImage, storeImage } from '../domain/images';
-import { Code, ok, refuse } from '../wire';
+import { Code, refuse } from '../wire';
 import type { ApiFeature } from './api';
 
 const TOO_LARGE = '图片不能大于5M，请压缩后重新上传';
 
 export const uploadRoutes: ApiFeature = (api, ctx) => {
-  api.shipper('POST', 'imgUpload', async (call) => {
+  api.shipper(accountApi.imgUpload, async (call) => {
     if (!call.request.isMultipart()) refuse('请以 multipart/form-data 上传图片(file)', Code.paramError);
     let part;
     try {
@@ -29,6 +30,6 @@ export const uploadRoutes: ApiFeature = (api, ctx) => {
     const kind = sniffImage(bytes);
     if (!kind) refuse('只能上传 PNG、JPEG、GIF 或 WebP 图片', Code.paramError);
     const path = storeImage(ctx.db, ctx.settings.filesDir, call.user.code, bytes, kind, call.now);
-    return ok({ message: '上传成功', obj: call.url(path) });
+    return call.ok({ message: '上传成功', obj: call.url(path) });
   });
 };

@@ -1,9 +1,10 @@
+import * as accountApi from '../../../contract/account';
 import { assertSelf } from '../access';
 import type { Database } from '../db/database';
 import { isValidIdNumber } from '../domain/id-number';
 import { ownImage } from '../domain/images';
 import * as users from '../repos/users';
-import { Code, ok, refuse } from '../wire';
+import { Code, refuse } from '../wire';
 import type { ApiFeature, ShipperCall } from './api';
 
 function image(call: ShipperCall, db: Database, name: string, label: string, current: string): string {
@@ -15,10 +16,10 @@ function image(call: ShipperCall, db: Database, name: string, label: string, cur
 }
 
 export const verificationRoutes: ApiFeature = (api, { db }) => {
-  api.shipper('POST', 'shipment/shipmentInfo', (call) => {
+  api.shipper(accountApi.shipmentInfo, (call) => {
     assertSelf(call.user, call.params.raw('code'));
     const u = call.user;
-    return ok({
+    return call.ok({
       obj: {
         code: u.code,
         authStatus: u.auth_status,
@@ -35,7 +36,7 @@ export const verificationRoutes: ApiFeature = (api, { db }) => {
     });
   });
 
-  api.shipper('POST', 'uc/shipment/info/update', (call) => {
+  api.shipper(accountApi.updateShipmentInfo, (call) => {
     const p = call.params;
     const u = call.user;
     assertSelf(u, p.raw('code'));
@@ -64,6 +65,6 @@ export const verificationRoutes: ApiFeature = (api, { db }) => {
       },
       call.now,
     );
-    return ok({ message: '提交成功，请等待审核', obj: { authStatus: users.AuthStatus.pending } });
+    return call.ok({ message: '提交成功，请等待审核', obj: { authStatus: users.AuthStatus.pending } });
   });
 };

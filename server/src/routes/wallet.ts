@@ -1,3 +1,4 @@
+import * as walletApi from '../../../contract/wallet';
 import type { Database } from '../db/database';
 import { newCode } from '../domain/ids';
 import { platformTime } from '../domain/time';
@@ -9,7 +10,7 @@ import type { BankCardRow, CardFields } from '../repos/bank-cards';
 import * as content from '../repos/content';
 import type { UserRow } from '../repos/users';
 import * as wallet from '../repos/wallet';
-import { Code, ok, refuse } from '../wire';
+import { Code, refuse } from '../wire';
 import type { ApiFeature } from './api';
 
 /** Cards one shipper may keep; the list screen shows them all on one page. */
@@ -78,18 +79,17 @@ function ownCard(db: Database, user: UserRow, code: string): BankCardRow {
 export const walletRoutes: ApiFeature = (api, ctx) => {
   const { db } = ctx;
 
-  api.shipper('GET', 'uc/paidRecord', (call) => {
-    const page = call.params.optionalWholeNumber('page', '页码', 1, 1, 100_000);
-    const pageSize = call.params.optionalWholeNumber('pageSize', '每页条数', 15, 1, 100);
+  api.shipper(walletApi.paidRecord, (call) => {
+    const { page, pageSize } = call.params.page();
     const { rows, total } = wallet.records(db, call.user.code, page, pageSize);
-    return ok({ message: '查询成功', list: rows.map(record), totalPages: Math.ceil(total / pageSize) });
+    return call.ok({ message: '查询成功', list: rows.map(record), totalPages: Math.ceil(total / pageSize) });
   });
 
-  api.shipper('GET', 'bankCard/BankCardList', (call) =>
-    ok({ message: '查询成功', list: cards.ofOwner(db, call.user.code).map(cardBean) }),
+  api.shipper(walletApi.bankCardList, (call) =>
+    call.ok({ message: '查询成功', list: cards.ofOwner(db, call.user.code).map(cardBean) }),
   );
 
-  api.shipper('POST', 'bankCard/saveOrUpdate', (call) => {
+  api.shipper(walletApi.saveBankCard, (call) => {
     const fields = cardFields(db, call.params);
     const isDefault =
       call.params.raw('isDefault') === undefined ? '1' : call.params.oneOf('isDefault', '默认', ['0', '1']);
@@ -108,16 +108,16 @@ export const walletRoutes: ApiFeature = (api, ctx) => {
         if (isDefault === '1') cards.makeDefault(db, call.user.code, row.code, call.now);
       }
     });
-    return ok({ message: code === '' ? '新增银行卡成功' : '修改银行卡成功' });
+    return call.ok({ message: code === '' ? '新增银行卡成功' : '修改银行卡成功' });
   });
 
-  api.shipper('GET', 'bankCard/setDefaultCard', (call) => {
+  api.shipper(walletApi.setDefaultCard, (call) => {
     const row = ownCard(db, call.user, call.params.text('code', '银行卡编号', 64));
     cards.makeDefault(db, call.user.code, row.code, call.now);
-    return ok({ message: '设置默认银行卡成功' });
+    return call.ok({ message: '设置默认银行卡成功' });
   });
 
-  api.shipper('GET', 'bankCard/delBankCard', (call) => {
+  api.shipper(walletApi.delBankCard, (call) => {
     const row = ownCard(db, call.user, call.params.text('code', '银行卡编号', 64));
     db.tx(() => {
       cards.remove(db, row.code, call.now);
@@ -125,10 +125,10 @@ export const walletRoutes: ApiFeature = (api, ctx) => {
       const [next] = cards.ofOwner(db, call.user.code);
       if (row.is_default === 1 && next) cards.makeDefault(db, call.user.code, next.code, call.now);
     });
-    return ok({ message: '删除银行卡成功' });
+    return call.ok({ message: '删除银行卡成功' });
   });
 
-  api.shipper('POST', 'transfer/withdrawalsApply', (call) => {
+  api.shipper(walletApi.withdrawalsApply, (call) => {
     const p = call.params;
     const input = {
       bankAcountName: p.text('bankAcountName', '开户人姓名', 20),
@@ -138,6 +138,6 @@ export const walletRoutes: ApiFeature = (api, ctx) => {
       remark: p.optionalText('remark', '备注', 200),
     };
     applyWithdrawal(db, call.user, input, call.now);
-    return ok({ message: '申请提现成功' });
+    return call.ok({ message: '申请提现成功' });
   });
 };
