@@ -1,11 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { BackHandler, Pressable, Text } from 'react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 import { fetchCountInfoAction, login } from '../account/actions';
 import { config } from '../core/config';
 import { NavigationService } from '../core/navigation/NavigationService';
 import { myData, signIn as takeSession } from '../core/session';
-import { ADDRESS_CHUFADI, useAppDispatch, XIADAN_FUZHI, XIADAN_XIUGAI, type AppStore } from '../core/store';
+import { XIADAN_FUZHI, XIADAN_XIUGAI, type AppStore } from '../core/store';
 import {
   DEMO_PHONE,
   PASSWORD,
@@ -16,6 +15,19 @@ import {
 } from '../testing';
 import { AddressScreen } from './AddressScreen';
 import { ChengyunSijiScreen } from './ChengyunSijiScreen';
+import {
+  enterAddress,
+  figure,
+  AddressStub,
+  GoodsStub,
+  handAddresses,
+  LoginStub,
+  pick,
+  press,
+  rowText,
+  turn,
+  type,
+} from './formTestActions';
 import { HomeScreen } from './HomeScreen';
 
 // A whole order filled through three screens runs past jest's 5 s default on a busy machine; this
@@ -41,51 +53,6 @@ async function signIn(phone = DEMO_PHONE) {
   await store.dispatch(fetchCountInfoAction());
 }
 
-/** The goods tab stand-in goes back to the form by a button. */
-function GoodsStub() {
-  const navigation = useNavigation();
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel="回到发货" onPress={() => navigation.goBack()}>
-      <Text>货源页</Text>
-    </Pressable>
-  );
-}
-
-/** Stands in for the address screen: hands `nextAddress` over and goes back. */
-let nextAddress: Record<string, string> = {};
-function AddressStub() {
-  const navigation = useNavigation();
-  const dispatch = useAppDispatch();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="回填地址"
-      onPress={() => {
-        dispatch({ type: ADDRESS_CHUFADI, addressBean: nextAddress });
-        navigation.goBack();
-      }}
-    >
-      <Text>地址页</Text>
-    </Pressable>
-  );
-}
-
-async function handAddresses(departure: string, destination: string) {
-  for (const [row, code] of [
-    ['出发地', departure],
-    ['目的地', destination],
-  ]) {
-    nextAddress = { address: `${row}地区`, xiang: '', code, lat: '', lon: '', name: '王', phone: '1' };
-    press(row);
-    fireEvent.press(await screen.findByLabelText('回填地址'));
-    await waitFor(() => expect(rowText(row)).toContain(`${row}地区`));
-  }
-}
-
-function LoginStub() {
-  return <Text>登录页</Text>;
-}
-
 function renderForm(address: typeof AddressScreen | typeof AddressStub = AddressScreen) {
   return renderScreens(
     {
@@ -97,43 +64,6 @@ function renderForm(address: typeof AddressScreen | typeof AddressStub = Address
     },
     { store },
   );
-}
-
-const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
-const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
-const turn = (wheel: string, steps: number, actionName: 'increment' | 'decrement' = 'increment') => {
-  for (let i = 0; i < steps; i++) {
-    fireEvent(screen.getByLabelText(wheel), 'accessibilityAction', { nativeEvent: { actionName } });
-  }
-};
-/** The text a touch row shows at its right. */
-const rowText = (label: string) =>
-  within(screen.getByLabelText(label))
-    .queryAllByText(/.+/)
-    .map((n) => n.props.children)
-    .filter((c) => typeof c === 'string')
-    .join('|');
-
-const figure = (label: string) => screen.getByLabelText(label).props.accessibilityValue.text as string;
-
-async function pick(row: string, wheel: string, steps: number) {
-  press(row);
-  await screen.findByLabelText(wheel);
-  turn(wheel, steps);
-  press('确定');
-}
-
-async function enterAddress(steps: [number, number, number], name: string, phone: string) {
-  await screen.findByLabelText('省市区县:');
-  press('省市区县:');
-  await screen.findByLabelText('选择城市 1');
-  turn('选择城市 1', steps[0]);
-  turn('选择城市 2', steps[1]);
-  turn('选择城市 3', steps[2]);
-  press('确定');
-  if (name) type('联系人', name);
-  if (phone) type('联系电话', phone);
-  press('确认提交');
 }
 
 const dictionariesLoaded = () =>
