@@ -48,6 +48,21 @@ function timeOf(input: Body, now: number): number | null {
 
 const BAD_TIME = 'at 必须是不晚于现在的北京时间 YYYY-MM-DD HH:mm:ss';
 
+/** A dated ledger entry's body: the shipper by phone, the amount and the time; or the refusal sent. */
+function ledgerEntry(request: FastifyRequest, reply: FastifyReply, ctx: AppContext) {
+  const input = jsonBody(request);
+  if (!input) return fail(reply, 400, '请求体必须是JSON对象');
+  const phone = textOf(input, 'phone');
+  if (phone === '') return fail(reply, 400, '缺少字段 phone');
+  const cents = amountOf(input.amount);
+  if (cents === null) return fail(reply, 400, 'amount 必须是大于0、最多两位小数的金额');
+  const at = timeOf(input, ctx.clock());
+  if (at === null) return fail(reply, 400, BAD_TIME);
+  const user = users.byPhone(ctx.db, 'shipment', phone);
+  if (!user) return fail(reply, 404, `没有手机号为 ${phone} 的货主`);
+  return { input, cents, at, user };
+}
+
 function item(db: AppContext['db'], row: WithdrawalRow) {
   return {
     withdrawal: row.code,
@@ -72,16 +87,9 @@ export function sandboxWalletRoutes(app: FastifyInstance, ctx: AppContext): void
   const { db } = ctx;
 
   app.post('/api/wallet/recharge', (request, reply) => {
-    const input = jsonBody(request);
-    if (!input) return fail(reply, 400, '请求体必须是JSON对象');
-    const phone = textOf(input, 'phone');
-    if (phone === '') return fail(reply, 400, '缺少字段 phone');
-    const cents = amountOf(input.amount);
-    if (cents === null) return fail(reply, 400, 'amount 必须是大于0、最多两位小数的金额');
-    const at = timeOf(input, ctx.clock());
-    if (at === null) return fail(reply, 400, BAD_TIME);
-    const user = users.byPhone(db, 'shipment', phone);
-    if (!user) return fail(reply, 404, `没有手机号为 ${phone} 的货主`);
+    const entry = ledgerEntry(request, reply, ctx);
+    if (!('user' in entry)) return entry;
+    const { cents, at, user } = entry;
     wallet.credit(db, {
       userCode: user.code,
       item: wallet.PaidItem.recharge,
@@ -96,16 +104,9 @@ export function sandboxWalletRoutes(app: FastifyInstance, ctx: AppContext): void
   // A freight payment written straight into the ledger, for history the waybill steps cannot
   // date back; the balance of today must cover it.
   app.post('/api/wallet/freight', (request, reply) => {
-    const input = jsonBody(request);
-    if (!input) return fail(reply, 400, '请求体必须是JSON对象');
-    const phone = textOf(input, 'phone');
-    if (phone === '') return fail(reply, 400, '缺少字段 phone');
-    const cents = amountOf(input.amount);
-    if (cents === null) return fail(reply, 400, 'amount 必须是大于0、最多两位小数的金额');
-    const at = timeOf(input, ctx.clock());
-    if (at === null) return fail(reply, 400, BAD_TIME);
-    const user = users.byPhone(db, 'shipment', phone);
-    if (!user) return fail(reply, 404, `没有手机号为 ${phone} 的货主`);
+    const entry = ledgerEntry(request, reply, ctx);
+    if (!('user' in entry)) return entry;
+    const { input, cents, at, user } = entry;
     const reference = textOf(input, 'waybill');
     const waybill = reference === '' ? null : waybills.find(db, reference);
     if (waybill === undefined || (waybill && waybill.owner_code !== user.code)) {
