@@ -38,7 +38,7 @@ function seed(sandbox: Sandbox): void {
   }
 }
 
-/** A fresh phone page signed in as the demo shipper, restarted, with the screens preloaded. */
+/** A fresh phone page signed in as the demo shipper, restarted, with the tabs' screens fetched. */
 async function signedIn(browser: Browser, url: string): Promise<Page> {
   const page = await phonePage(browser);
   await page.goto(url);
@@ -50,6 +50,8 @@ async function signedIn(browser: Browser, url: string): Promise<Page> {
   await page.getByText('登录成功！').waitFor();
   await page.reload();
   await inPage(page, '货物种类');
+  // A first touch fetches the tabs' chunks, as it would on the phone before a tab is pressed.
+  await page.mouse.click(195, 20); // the title bar: a touch that opens nothing
   await screensPreloaded(page);
   return page;
 }

@@ -30,7 +30,8 @@ export function chunks(dist: string): Chunk[] {
         file,
         raw: body.length,
         gz: gzipSync(body, { level: 9 }).length,
-        atStart: html.includes(file),
+        // A script tag: the app's build leaves the shared chunk's address in a meta tag instead.
+        atStart: html.includes(`${file}" defer`),
       };
     })
     .sort((a, b) => Number(b.atStart) - Number(a.atStart) || b.gz - a.gz);
@@ -163,14 +164,18 @@ export async function tapToShown(page: Page, tap: () => Promise<void>, marker: s
   });
 }
 
-/** Waits until the chunk of screens has arrived and the page has gone idle for a while. */
+/** Waits until chunks of screens have arrived and the page has gone idle for a while. */
 export async function screensPreloaded(page: Page): Promise<void> {
   await page.waitForFunction(
     () => performance.getEntriesByType('resource').some((e) => /\/screens-[^/]*\.js/.test(e.name)),
     undefined,
     { timeout: 60_000 },
   );
-  // Preloading runs one screen module per idle moment: wait for a few idle moments in a row.
+  await quiet(page);
+}
+
+/** Preloading runs one screen module per idle moment: waits for a few idle moments in a row. */
+export async function quiet(page: Page): Promise<void> {
   await page.evaluate(
     () =>
       new Promise<void>((resolve) => {
@@ -238,13 +243,22 @@ export async function run(
     throw e;
   }
 
-  // Screens loaded on demand: opened by a tap once preloading has finished.
-  const opens: Record<string, number[]> = { Message: [], User: [], Login: [] };
+  // Screens loaded on demand. A first tap fetches the screen's chunk (and the chunk the screens
+  // share) from the press on; the blank app's second tab is the comparable tap.
+  const opens: Record<string, number[]> = { Message: [], User: [], Login: [], blank: [] };
+  const again: Record<string, number[]> = { Message: [], User: [], Login: [] };
   for (let i = 0; i < Math.min(runs, 5); i++) {
+    const b = await phonePage(browser);
+    await b.goto(urlOf(blankServer));
+    await inPage(b, 'blank-home');
+    await quiet(b);
+    opens.blank.push(await tapToShown(b, () => b.getByRole('tab', { name: 'Other' }).click(), 'blank-other'));
+    await b.context().close();
+
     const page = await phonePage(browser);
     await page.goto(appUrl);
     await inPage(page, '货物种类');
-    await screensPreloaded(page);
+    await quiet(page);
     // A guest's tap on a form row opens the login, a stack screen.
     opens.Login.push(await tapToShown(page, () => page.getByText('出发地').first().click(), '忘记密码'));
     await page.goBack();
@@ -256,10 +270,37 @@ export async function run(
       await tapToShown(page, () => page.getByRole('tab', { name: '个人' }).click(), '账户余额'),
     );
     await page.context().close();
+
+    // The same taps once the first touch has fetched the tabs' chunks.
+    const warm = await phonePage(browser);
+    await warm.goto(appUrl);
+    await inPage(warm, '货物种类');
+    await warm.mouse.click(195, 20); // the title bar: a touch that opens nothing
+    await screensPreloaded(warm);
+    again.Login.push(await tapToShown(warm, () => warm.getByText('出发地').first().click(), '忘记密码'));
+    await warm.goBack();
+    await inPage(warm, '货物种类');
+    again.Message.push(
+      await tapToShown(warm, () => warm.getByRole('tab', { name: '消息' }).click(), '通知消息'),
+    );
+    again.User.push(
+      await tapToShown(warm, () => warm.getByRole('tab', { name: '个人' }).click(), '账户余额'),
+    );
+    await warm.context().close();
   }
-  report.heading(`screens loaded on demand, tap to shown after preloading, ${THROTTLE}x CPU, median`);
-  report.line(
-    `Login (stack) ${ms(median(opens.Login))}   Message tab ${ms(median(opens.Message))}   User tab ${ms(median(opens.User))}`,
+  const bt = median(opens.blank);
+  const line = (o: Record<string, number[]>) =>
+    (['Login', 'Message', 'User'] as const)
+      .map(
+        (k) =>
+          `${k === 'Login' ? 'Login (stack)' : `${k} tab`} ${ms(median(o[k]))} (${ratio(median(o[k]), bt)})`,
+      )
+      .join('   ');
+  report.heading(
+    `screens loaded on demand, tap to shown, ${THROTTLE}x CPU, median, against the blank app's tab`,
   );
+  report.line(`blank app, its second tab ${ms(bt)}`);
+  report.line(`first tap, chunk fetched from the press on  ${line(opens)}  (goal at most 1.50x)`);
+  report.line(`after a first touch fetched the tabs' chunks  ${line(again)}`);
   return blankServer;
 }
