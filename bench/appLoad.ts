@@ -137,6 +137,25 @@ export async function inPage(page: Page, text: string): Promise<void> {
   await page.waitForFunction((t) => document.body?.textContent?.includes(t), text, { timeout: 120_000 });
 }
 
+/** Waits until `text` is in the page and shown: the topmost element at its centre (not under the splash). */
+export async function shownInPage(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(
+    (t) => {
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const el = n.nodeValue?.includes(t) ? n.parentElement : null;
+        if (!el) continue;
+        const r = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        if (hit && (el.contains(hit) || hit.contains(el))) return true;
+      }
+      return false;
+    },
+    text,
+    { timeout: 120_000 },
+  );
+}
+
 /** Time from a tap to `marker` in the page, measured in the page. */
 export async function tapToShown(page: Page, tap: () => Promise<void>, marker: string): Promise<number> {
   await page.evaluate((m) => {
@@ -257,7 +276,7 @@ export async function run(
 
     const page = await phonePage(browser);
     await page.goto(appUrl);
-    await inPage(page, '货物种类');
+    await shownInPage(page, '货物种类');
     await quiet(page);
     // A guest's tap on a form row opens the login, a stack screen.
     opens.Login.push(await tapToShown(page, () => page.getByText('出发地').first().click(), '忘记密码'));
@@ -274,7 +293,7 @@ export async function run(
     // The same taps once the first touch has fetched the tabs' chunks.
     const warm = await phonePage(browser);
     await warm.goto(appUrl);
-    await inPage(warm, '货物种类');
+    await shownInPage(warm, '货物种类');
     await warm.mouse.click(195, 20); // the title bar: a touch that opens nothing
     await screensPreloaded(warm);
     again.Login.push(await tapToShown(warm, () => warm.getByText('出发地').first().click(), '忘记密码'));
