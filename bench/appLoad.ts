@@ -78,7 +78,7 @@ export const urlOf = (s: Server) => `http://127.0.0.1:${(s.address() as AddressI
  * pay the same.
  */
 function marks(marker: string) {
-  const w = window as unknown as { __marks: { render?: number; shown?: number } };
+  const w = window as unknown as { __marks: { render?: number; laid?: number; shown?: number } };
   w.__marks = {};
   let holder: Element | null = null;
   const find = (): Element | null => {
@@ -97,6 +97,9 @@ function marks(marker: string) {
     const now = performance.now();
     if (w.__marks.render === undefined && document.getElementById('root')?.firstChild) w.__marks.render = now;
     if (!holder?.isConnected) holder = document.body?.textContent?.includes(marker) ? find() : null;
+    // Laid out: in the page with a size, shown or not (the app builds Home beneath its splash).
+    if (w.__marks.laid === undefined && holder && holder.getBoundingClientRect().width > 0)
+      w.__marks.laid = now;
     if (w.__marks.shown === undefined && holder && seen(holder)) w.__marks.shown = now;
     if (w.__marks.shown === undefined) requestAnimationFrame(tick);
   };
@@ -126,7 +129,7 @@ export async function coldLoad(url: string, marker: string) {
     { timeout: 120_000 },
   );
   const m = await page.evaluate(
-    () => (window as unknown as { __marks: { render: number; shown: number } }).__marks,
+    () => (window as unknown as { __marks: { render: number; laid: number; shown: number } }).__marks,
   );
   await browser.close();
   return m;
@@ -236,8 +239,8 @@ export async function run(
 
   const blankServer = await serveStatic(blankDir);
   try {
-    const a: { render: number; shown: number }[] = [];
-    const b: { render: number; shown: number }[] = [];
+    const a: { render: number; laid: number; shown: number }[] = [];
+    const b: { render: number; laid: number; shown: number }[] = [];
     // Alternating, so drift and other load on the machine fall on both sides alike.
     for (let i = 0; i < runs; i++) {
       a.push(await coldLoad(appUrl, '货物种类'));
@@ -245,18 +248,25 @@ export async function run(
     }
     const ar = median(a.map((x) => x.render));
     const br = median(b.map((x) => x.render));
+    const al = median(a.map((x) => x.laid));
+    const bl = median(b.map((x) => x.laid));
     const ah = median(a.map((x) => x.shown));
     const bh = median(b.map((x) => x.shown));
     report.heading(
       `cold load, a fresh browser each, ${THROTTLE}x CPU throttling, 390x844, median of ${runs} alternating loads`,
     );
     report.line(`first React render  app ${ms(ar)}  blank ${ms(br)}  ratio ${ratio(ar, br)}`);
+    report.line(
+      `Home's text laid out (under the splash or not)  app ${ms(al)}  blank ${ms(bl)}  ratio ${ratio(al, bl)} (goal at most 1.20x)`,
+    );
     report.line(`Home visible        app ${ms(ah)} (with the ${SPLASH_MS} ms splash)  blank ${ms(bh)}`);
     report.line(
       `(Home visible - ${SPLASH_MS} ms) / blank Home visible  ${ratio(ah - SPLASH_MS, bh)} (goal at most 1.30x)`,
     );
-    report.line(`app runs: ${a.map((x) => ms(x.shown)).join(', ')}`);
-    report.line(`blank runs: ${b.map((x) => ms(x.shown)).join(', ')}`);
+    report.line(`app runs, laid out / visible: ${a.map((x) => `${ms(x.laid)} / ${ms(x.shown)}`).join(', ')}`);
+    report.line(
+      `blank runs, laid out / visible: ${b.map((x) => `${ms(x.laid)} / ${ms(x.shown)}`).join(', ')}`,
+    );
   } catch (e) {
     blankServer.close();
     throw e;
