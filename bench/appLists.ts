@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { openDatabase } from '../server/src/db/database';
 import { bulkOrders } from '../server/src/db/seed-bulk';
 import { DEMO_PASSWORD, DEMO_PHONE, type Sandbox } from '../e2e/sandbox';
-import { chunks, inPage, phonePage, screensPreloaded, shownInPage, tapToShown, THROTTLE } from './appLoad';
+import { chunks, inPage, phonePage, tabsFetched, tapToShown, THROTTLE } from './appLoad';
 import { type BenchReport, kb, median, ms, ratio } from './report';
 
 const ROOT = join(__dirname, '..');
@@ -49,10 +49,7 @@ async function signedIn(browser: Browser, url: string): Promise<Page> {
   await page.getByRole('button', { name: '登 录' }).click();
   await page.getByText('登录成功！').waitFor();
   await page.reload();
-  await shownInPage(page, '货物种类');
-  // A first touch fetches the tabs' chunks, as it would on the phone before a tab is pressed.
-  await page.mouse.click(195, 20); // the title bar: a touch that opens nothing
-  await screensPreloaded(page);
+  await tabsFetched(page);
   return page;
 }
 

@@ -196,6 +196,16 @@ export async function screensPreloaded(page: Page): Promise<void> {
   await quiet(page);
 }
 
+/**
+ * Waits for Home to be shown, touches the title bar (a touch that opens nothing, which fetches
+ * the tabs' chunks, as a first touch on the phone does) and waits until they have arrived.
+ */
+export async function tabsFetched(page: Page): Promise<void> {
+  await shownInPage(page, '货物种类');
+  await page.mouse.click(195, 20);
+  await screensPreloaded(page);
+}
+
 /** Preloading runs one screen module per idle moment: waits for a few idle moments in a row. */
 export async function quiet(page: Page): Promise<void> {
   await page.evaluate(
@@ -303,9 +313,7 @@ export async function run(
     // The same taps once the first touch has fetched the tabs' chunks.
     const warm = await phonePage(browser);
     await warm.goto(appUrl);
-    await shownInPage(warm, '货物种类');
-    await warm.mouse.click(195, 20); // the title bar: a touch that opens nothing
-    await screensPreloaded(warm);
+    await tabsFetched(warm);
     again.Login.push(await tapToShown(warm, () => warm.getByText('出发地').first().click(), '忘记密码'));
     await warm.goBack();
     await inPage(warm, '货物种类');
