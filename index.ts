@@ -1,6 +1,7 @@
 import './app/core/silenceConsole';
 // Lets the web build load the chunk of screens opened later (app/screens.ts) with import().
 import 'expo/src/async-require';
+import './app/core/navigation/chunkLoader';
 import './app/core/appStart';
 import { AppRegistry, Platform } from 'react-native';
 import { App } from './app/App';

@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { openDatabase } from '../server/src/db/database';
 import { bulkOrders } from '../server/src/db/seed-bulk';
 import { DEMO_PASSWORD, DEMO_PHONE, type Sandbox } from '../e2e/sandbox';
-import { chunks, inPage, phonePage, screensPreloaded, tapToShown, THROTTLE } from './appLoad';
+import { chunks, inPage, phonePage, tabsFetched, tapToShown, THROTTLE } from './appLoad';
 import { type BenchReport, kb, median, ms, ratio } from './report';
 
 const ROOT = join(__dirname, '..');
@@ -38,7 +38,7 @@ function seed(sandbox: Sandbox): void {
   }
 }
 
-/** A fresh phone page signed in as the demo shipper, restarted, with the screens preloaded. */
+/** A fresh phone page signed in as the demo shipper, restarted, with the tabs' screens fetched. */
 async function signedIn(browser: Browser, url: string): Promise<Page> {
   const page = await phonePage(browser);
   await page.goto(url);
@@ -49,8 +49,7 @@ async function signedIn(browser: Browser, url: string): Promise<Page> {
   await page.getByRole('button', { name: '登 录' }).click();
   await page.getByText('登录成功！').waitFor();
   await page.reload();
-  await inPage(page, '货物种类');
-  await screensPreloaded(page);
+  await tabsFetched(page);
   return page;
 }
 

@@ -30,7 +30,8 @@ export function chunks(dist: string): Chunk[] {
         file,
         raw: body.length,
         gz: gzipSync(body, { level: 9 }).length,
-        atStart: html.includes(file),
+        // A script tag: the app's build leaves the shared chunk's address in a meta tag instead.
+        atStart: html.includes(`${file}" defer`),
       };
     })
     .sort((a, b) => Number(b.atStart) - Number(a.atStart) || b.gz - a.gz);
@@ -77,7 +78,7 @@ export const urlOf = (s: Server) => `http://127.0.0.1:${(s.address() as AddressI
  * pay the same.
  */
 function marks(marker: string) {
-  const w = window as unknown as { __marks: { render?: number; shown?: number } };
+  const w = window as unknown as { __marks: { render?: number; laid?: number; shown?: number } };
   w.__marks = {};
   let holder: Element | null = null;
   const find = (): Element | null => {
@@ -96,6 +97,9 @@ function marks(marker: string) {
     const now = performance.now();
     if (w.__marks.render === undefined && document.getElementById('root')?.firstChild) w.__marks.render = now;
     if (!holder?.isConnected) holder = document.body?.textContent?.includes(marker) ? find() : null;
+    // Laid out: in the page with a size, shown or not (the app builds Home beneath its splash).
+    if (w.__marks.laid === undefined && holder && holder.getBoundingClientRect().width > 0)
+      w.__marks.laid = now;
     if (w.__marks.shown === undefined && holder && seen(holder)) w.__marks.shown = now;
     if (w.__marks.shown === undefined) requestAnimationFrame(tick);
   };
@@ -125,7 +129,7 @@ export async function coldLoad(url: string, marker: string) {
     { timeout: 120_000 },
   );
   const m = await page.evaluate(
-    () => (window as unknown as { __marks: { render: number; shown: number } }).__marks,
+    () => (window as unknown as { __marks: { render: number; laid: number; shown: number } }).__marks,
   );
   await browser.close();
   return m;
@@ -134,6 +138,25 @@ export async function coldLoad(url: string, marker: string) {
 /** Waits until `text` is in the page. */
 export async function inPage(page: Page, text: string): Promise<void> {
   await page.waitForFunction((t) => document.body?.textContent?.includes(t), text, { timeout: 120_000 });
+}
+
+/** Waits until `text` is in the page and shown: the topmost element at its centre (not under the splash). */
+export async function shownInPage(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(
+    (t) => {
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const el = n.nodeValue?.includes(t) ? n.parentElement : null;
+        if (!el) continue;
+        const r = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        if (hit && (el.contains(hit) || hit.contains(el))) return true;
+      }
+      return false;
+    },
+    text,
+    { timeout: 120_000 },
+  );
 }
 
 /** Time from a tap to `marker` in the page, measured in the page. */
@@ -163,14 +186,28 @@ export async function tapToShown(page: Page, tap: () => Promise<void>, marker: s
   });
 }
 
-/** Waits until the chunk of screens has arrived and the page has gone idle for a while. */
+/** Waits until chunks of screens have arrived and the page has gone idle for a while. */
 export async function screensPreloaded(page: Page): Promise<void> {
   await page.waitForFunction(
     () => performance.getEntriesByType('resource').some((e) => /\/screens-[^/]*\.js/.test(e.name)),
     undefined,
     { timeout: 60_000 },
   );
-  // Preloading runs one screen module per idle moment: wait for a few idle moments in a row.
+  await quiet(page);
+}
+
+/**
+ * Waits for Home to be shown, touches the title bar (a touch that opens nothing, which fetches
+ * the tabs' chunks, as a first touch on the phone does) and waits until they have arrived.
+ */
+export async function tabsFetched(page: Page): Promise<void> {
+  await shownInPage(page, '货物种类');
+  await page.mouse.click(195, 20);
+  await screensPreloaded(page);
+}
+
+/** Preloading runs one screen module per idle moment: waits for a few idle moments in a row. */
+export async function quiet(page: Page): Promise<void> {
   await page.evaluate(
     () =>
       new Promise<void>((resolve) => {
@@ -212,8 +249,8 @@ export async function run(
 
   const blankServer = await serveStatic(blankDir);
   try {
-    const a: { render: number; shown: number }[] = [];
-    const b: { render: number; shown: number }[] = [];
+    const a: { render: number; laid: number; shown: number }[] = [];
+    const b: { render: number; laid: number; shown: number }[] = [];
     // Alternating, so drift and other load on the machine fall on both sides alike.
     for (let i = 0; i < runs; i++) {
       a.push(await coldLoad(appUrl, '货物种类'));
@@ -221,30 +258,46 @@ export async function run(
     }
     const ar = median(a.map((x) => x.render));
     const br = median(b.map((x) => x.render));
+    const al = median(a.map((x) => x.laid));
+    const bl = median(b.map((x) => x.laid));
     const ah = median(a.map((x) => x.shown));
     const bh = median(b.map((x) => x.shown));
     report.heading(
       `cold load, a fresh browser each, ${THROTTLE}x CPU throttling, 390x844, median of ${runs} alternating loads`,
     );
     report.line(`first React render  app ${ms(ar)}  blank ${ms(br)}  ratio ${ratio(ar, br)}`);
+    report.line(
+      `Home's text laid out (under the splash or not)  app ${ms(al)}  blank ${ms(bl)}  ratio ${ratio(al, bl)} (goal at most 1.20x)`,
+    );
     report.line(`Home visible        app ${ms(ah)} (with the ${SPLASH_MS} ms splash)  blank ${ms(bh)}`);
     report.line(
       `(Home visible - ${SPLASH_MS} ms) / blank Home visible  ${ratio(ah - SPLASH_MS, bh)} (goal at most 1.30x)`,
     );
-    report.line(`app runs: ${a.map((x) => ms(x.shown)).join(', ')}`);
-    report.line(`blank runs: ${b.map((x) => ms(x.shown)).join(', ')}`);
+    report.line(`app runs, laid out / visible: ${a.map((x) => `${ms(x.laid)} / ${ms(x.shown)}`).join(', ')}`);
+    report.line(
+      `blank runs, laid out / visible: ${b.map((x) => `${ms(x.laid)} / ${ms(x.shown)}`).join(', ')}`,
+    );
   } catch (e) {
     blankServer.close();
     throw e;
   }
 
-  // Screens loaded on demand: opened by a tap once preloading has finished.
-  const opens: Record<string, number[]> = { Message: [], User: [], Login: [] };
+  // Screens loaded on demand. A first tap fetches the screen's chunk (and the chunk the screens
+  // share) from the press on; the blank app's second tab is the comparable tap.
+  const opens: Record<string, number[]> = { Message: [], User: [], Login: [], blank: [] };
+  const again: Record<string, number[]> = { Message: [], User: [], Login: [] };
   for (let i = 0; i < Math.min(runs, 5); i++) {
+    const b = await phonePage(browser);
+    await b.goto(urlOf(blankServer));
+    await inPage(b, 'blank-home');
+    await quiet(b);
+    opens.blank.push(await tapToShown(b, () => b.getByRole('tab', { name: 'Other' }).click(), 'blank-other'));
+    await b.context().close();
+
     const page = await phonePage(browser);
     await page.goto(appUrl);
-    await inPage(page, '货物种类');
-    await screensPreloaded(page);
+    await shownInPage(page, '货物种类');
+    await quiet(page);
     // A guest's tap on a form row opens the login, a stack screen.
     opens.Login.push(await tapToShown(page, () => page.getByText('出发地').first().click(), '忘记密码'));
     await page.goBack();
@@ -256,10 +309,35 @@ export async function run(
       await tapToShown(page, () => page.getByRole('tab', { name: '个人' }).click(), '账户余额'),
     );
     await page.context().close();
+
+    // The same taps once the first touch has fetched the tabs' chunks.
+    const warm = await phonePage(browser);
+    await warm.goto(appUrl);
+    await tabsFetched(warm);
+    again.Login.push(await tapToShown(warm, () => warm.getByText('出发地').first().click(), '忘记密码'));
+    await warm.goBack();
+    await inPage(warm, '货物种类');
+    again.Message.push(
+      await tapToShown(warm, () => warm.getByRole('tab', { name: '消息' }).click(), '通知消息'),
+    );
+    again.User.push(
+      await tapToShown(warm, () => warm.getByRole('tab', { name: '个人' }).click(), '账户余额'),
+    );
+    await warm.context().close();
   }
-  report.heading(`screens loaded on demand, tap to shown after preloading, ${THROTTLE}x CPU, median`);
-  report.line(
-    `Login (stack) ${ms(median(opens.Login))}   Message tab ${ms(median(opens.Message))}   User tab ${ms(median(opens.User))}`,
+  const bt = median(opens.blank);
+  const line = (o: Record<string, number[]>) =>
+    (['Login', 'Message', 'User'] as const)
+      .map(
+        (k) =>
+          `${k === 'Login' ? 'Login (stack)' : `${k} tab`} ${ms(median(o[k]))} (${ratio(median(o[k]), bt)})`,
+      )
+      .join('   ');
+  report.heading(
+    `screens loaded on demand, tap to shown, ${THROTTLE}x CPU, median, against the blank app's tab`,
   );
+  report.line(`blank app, its second tab ${ms(bt)}`);
+  report.line(`first tap, chunk fetched from the press on  ${line(opens)}  (goal at most 1.50x)`);
+  report.line(`after a first touch fetched the tabs' chunks  ${line(again)}`);
   return blankServer;
 }

@@ -6,7 +6,7 @@ import { buildSync } from 'esbuild';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { seedNotices } from '../e2e/notices';
-import { inPage, phonePage, screensPreloaded, tapToShown, THROTTLE } from './appLoad';
+import { inPage, phonePage, tabsFetched, tapToShown, THROTTLE } from './appLoad';
 import { type BenchReport, median, ms, ratio } from './report';
 
 const root = join(__dirname, '..');
@@ -149,8 +149,7 @@ async function messageTabRender(browser: Browser, appUrl: string, n: number): Pr
   await inPage(page, '货物种类');
   await seedNotices(page, n);
   await page.reload();
-  await inPage(page, '货物种类');
-  await screensPreloaded(page);
+  await tabsFetched(page);
   const t = await tapToShown(page, () => page.getByRole('tab', { name: '消息' }).click(), `通知 ${n - 1}`);
   await page.context().close();
   return t;
@@ -163,8 +162,7 @@ async function scrollThousand(browser: Browser, appUrl: string) {
   await inPage(page, '货物种类');
   await seedNotices(page, 1000);
   await page.reload();
-  await inPage(page, '货物种类');
-  await screensPreloaded(page);
+  await tabsFetched(page);
   await page.getByRole('tab', { name: '消息' }).click();
   await inPage(page, '通知 999');
   const r = await page.evaluate(async () => {

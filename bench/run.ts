@@ -8,6 +8,7 @@ import { chromium } from 'playwright-core';
 import { bindNet, fetchRequest, setTransport } from '../app/core/netCore';
 import { chromiumPath } from '../e2e/chromium';
 import { startSandbox } from '../e2e/sandbox';
+import { run as appAndroid } from './appAndroid';
 import { run as appLists } from './appLists';
 import { BLANK_DIST, run as appLoad, urlOf } from './appLoad';
 import { run as appNotices } from './appNotices';
@@ -56,6 +57,11 @@ async function main() {
     blankServer = await appLoad(consoleReport, browser, sandbox.url, RUNS);
     await appNotices(consoleReport, browser, urlOf(blankServer), sandbox.url, RUNS);
     await appLists(consoleReport, browser, sandbox, urlOf(blankServer), BLANK_DIST, RUNS);
+    try {
+      appAndroid(consoleReport);
+    } catch (e) {
+      console.log('android bundle failed:', e);
+    }
 
     const n = await netCost(sandbox.url);
     consoleReport.heading('API client, per call against the local sandbox (median of 5 x 300)');

@@ -126,6 +126,19 @@ if (status !== 0) {
   rmSync(tmpOut, { recursive: true, force: true });
   process.exit(status);
 }
+// The chunk of code the screens share loads with the first screen fetched, not at start-up: its
+// script tag becomes a tag that app/core/navigation/chunkLoader.ts reads.
+{
+  const html = join(tmpOut, 'index.html');
+  const page = readFileSync(html, 'utf8');
+  writeFileSync(
+    html,
+    page.replace(
+      /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/,
+      '<meta name="screens-common" content="$1" />',
+    ),
+  );
+}
 // pdf.js and its worker sit beside the page, which loads them when it first shows a PDF: the
 // app bundle stays without them, and any host of the export serves them.
 const pdfjsBuild = join(root, 'node_modules', 'pdfjs-dist', 'legacy', 'build');

@@ -1,4 +1,4 @@
-import { lazy } from '../lazy';
+import { lazy } from './lazy';
 import type { StackRoutes } from '../core/navigation/types';
 
 // register, ForgetPass and UpdatePasswordScreen.

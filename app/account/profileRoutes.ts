@@ -1,4 +1,4 @@
-import { lazy } from '../lazy';
+import { lazy } from './lazy';
 import type { StackRoutes } from '../core/navigation/types';
 
 // Me, Authentication, About, feedback and Fenxiang.

@@ -1,4 +1,4 @@
-// This feature's screens that load on demand (see app/screens.ts).
+// This feature's screens, loaded on demand (see app/lazy.ts).
 export { AboutScreen } from './AboutScreen';
 export { AuthenticationScreen } from './AuthenticationScreen';
 export { FeedbackScreen } from './FeedbackScreen';

@@ -1,6 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { preloadScreens } from '../core/navigation/lazyScreen';
 import { createAppStore, GOODSPAGE_REFRESH, type AppStore } from '../core/store';
 import {
   endTransitions,
@@ -106,6 +107,8 @@ describe('a guest', () => {
     await openHall();
     expect(sent.filter((r) => r.path === 'banner')).toEqual([]);
     expect(screen.queryByLabelText('轮播图1')).toBeNull();
+    // The carousel's code is loaded on demand (with the screens that use gestures).
+    await act(() => preloadScreens());
     act(() => endTransitions());
     expect(await screen.findByLabelText('轮播图1')).toBeTruthy();
     expect(sent.filter((r) => r.path === 'banner').map((r) => r.params.get('type'))).toEqual(['shippment']);

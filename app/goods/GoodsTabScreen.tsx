@@ -4,9 +4,8 @@ import { useNavigation, type CompositeNavigationProp } from '@react-navigation/n
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useSharedValue } from 'react-native-reanimated';
-import { Carousel, Pagination } from 'react-native-reanimated-carousel';
 import { colors } from '../core/colors';
+import { lazyScreen } from '../core/navigation/lazyScreen';
 import type { RootStackParamList, TabParamList } from '../core/navigation/routes';
 import { TitleBar } from '../core/navigation/TitleBar';
 import { failureText, outcome } from '../core/net';
@@ -214,40 +213,17 @@ function ClearButton({ label, onPress }: { label: string; onPress(): void }) {
   );
 }
 
+// The carousel and its animation library come with the screens that use gestures (app/gestures.ts),
+// fetched once there are banners to show, so the hall's own chunk stays small.
+const BannerCarousel = lazyScreen(() => import('../gestures').then((m) => m.BannerCarousel));
+
 /** Always there, 0.35 × the width high; the carousel only once there are banners. */
 function BannerBand({ images }: { images: string[] }) {
   const { width } = useWindowDimensions();
   const height = width * 0.35;
-  const progress = useSharedValue(0);
   return (
     <View style={[styles.band, { width, height }]} testID="banner-band">
-      {images.length > 0 ? (
-        <>
-          <Carousel
-            style={{ width, height }}
-            data={images}
-            loop
-            autoplay
-            autoplayInterval={3000}
-            progress={progress}
-            renderItem={({ item, index }) => (
-              <Image
-                source={{ uri: item }}
-                style={{ width, height }}
-                resizeMode="stretch"
-                accessibilityLabel={`轮播图${index + 1}`}
-              />
-            )}
-          />
-          <Pagination
-            count={images.length}
-            progress={progress}
-            containerStyle={styles.dots}
-            dotStyle={styles.dot}
-            activeDotStyle={styles.activeDot}
-          />
-        </>
-      ) : null}
+      {images.length > 0 ? <BannerCarousel images={images} width={width} height={height} /> : null}
     </View>
   );
 }
@@ -341,9 +317,6 @@ const styles = StyleSheet.create({
   clear: { paddingHorizontal: 6, height: '100%', justifyContent: 'center' },
   divider: { height: 1, backgroundColor: colors.bgColor },
   band: { backgroundColor: '#dfe4e6', overflow: 'hidden' },
-  dots: { position: 'absolute', bottom: 8, alignSelf: 'center', gap: 6 },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: 'rgba(255,255,255,0.5)' },
-  activeDot: { width: 14, height: 6, borderRadius: 3, backgroundColor: colors.white },
   card: {
     backgroundColor: colors.white,
     marginHorizontal: 10,

@@ -1,4 +1,4 @@
-import { lazy } from '../lazy';
+import { lazy } from './lazy';
 import type { StackRoutes, TabScreens } from '../core/navigation/types';
 import { detailTexts } from './goodsDetail';
 

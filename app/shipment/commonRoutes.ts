@@ -1,4 +1,4 @@
-import { lazy } from '../lazy';
+import { lazy } from './lazy';
 import type { StackRoutes } from '../core/navigation/types';
 
 // The list and the editor set their own title from their parameters once opened.

@@ -1,4 +1,4 @@
-// This feature's screens that load on demand (see app/screens.ts).
+// This feature's screens, loaded on demand (see app/lazy.ts).
 export { AddCommonAddrScreen } from './AddCommonAddrScreen';
 export { AddressScreen } from './AddressScreen';
 export { ChengyunSijiScreen } from './ChengyunSijiScreen';

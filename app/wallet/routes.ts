@@ -1,4 +1,4 @@
-import { lazy } from '../lazy';
+import { gestureScreen, lazy } from './lazy';
 import type { StackRoutes } from '../core/navigation/types';
 import { colors } from '../core/colors';
 
@@ -26,6 +26,6 @@ export const walletRoutes: StackRoutes = {
   ChongZhi: { component: lazy('ChongZhiScreen'), options: { title: '充值' } },
   FreightStats: { component: lazy('FreightStatsScreen'), options: { title: '运费统计' } },
   TiXian: { component: lazy('TiXianScreen'), options: { title: '提现申请' } },
-  Bankcard: { component: lazy('BankcardScreen'), options: { title: '银行卡列表' } },
+  Bankcard: { component: gestureScreen('BankcardScreen'), options: { title: '银行卡列表' } },
   AddBankCard: { component: lazy('AddBankCardScreen'), options: { title: '新增银行卡' } },
 };

@@ -1,8 +1,7 @@
-// This feature's screens that load on demand (see app/screens.ts).
+// This feature's screens, loaded on demand (see app/lazy.ts).
 export { AddBankCardScreen } from './AddBankCardScreen';
 export { AddInvoiceScreen } from './AddInvoiceScreen';
 export { BalanceRecordScreen } from './BalanceRecordScreen';
-export { BankcardScreen } from './BankcardScreen';
 export { ChongZhiScreen } from './ChongZhiScreen';
 export { ContractContentScreen } from './ContractContentScreen';
 export { ContractScrenScreen } from './ContractScrenScreen';

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import { dataAll, signOut } from '../core/session';
 import {
   clearFilters,
@@ -94,6 +95,22 @@ describe('lists', () => {
     expect(
       within(screen.getByTestId('order-list-1')).getByText(`货运单号:${mine.mainOrderNumber}(投保5万元/车)`),
     );
+  });
+
+  it('builds only the page shown; a page swiped to is built then and loads its own status', async () => {
+    await open();
+    expect(screen.queryByTestId('order-list-2')).toBeNull();
+    const { width } = Dimensions.get('window');
+    fireEvent(screen.getByTestId('order-pager'), 'momentumScrollEnd', {
+      nativeEvent: { contentOffset: { x: 2 * width, y: 0 } },
+    });
+    await settled();
+    expect(pick(last(), 'status', 'is_cancel')).toEqual(['1', '0']);
+    expect(screen.getByTestId('order-list-2')).toBeTruthy();
+    expect(screen.queryByTestId('order-list-1')).toBeNull();
+    expect(screen.getByRole('tab', { name: '已接单' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
   });
 
   it('combines searches, keeps the date through an empty search, and clears a day tapped again', async () => {

@@ -69,6 +69,12 @@ export function WaybillTabScreen() {
   const toast = useRef<ScreenToastHandle>(null);
   const [searching, setSearching] = useState(false);
   const [dating, setDating] = useState(false);
+  // The panels are built when first opened (not with the tab's first cards), then kept, with the
+  // text typed in the search.
+  const [searchBuilt, setSearchBuilt] = useState(false);
+  const [dateBuilt, setDateBuilt] = useState(false);
+  if (searching && !searchBuilt) setSearchBuilt(true);
+  if (dating && !dateBuilt) setDateBuilt(true);
   // isTime1..isTime5 as one index: at most one row is on.
   const [timeRow, setTimeRow] = useState<number | null>(null);
 
@@ -229,13 +235,17 @@ export function WaybillTabScreen() {
           </View>
         ))}
       </ScrollView>
-      <SearchPanel visible={searching} onClose={() => setSearching(false)} onSearch={onSearch} />
-      <DatePanel
-        visible={dating}
-        selected={timeRow}
-        onClose={() => setDating(false)}
-        onChoose={onChooseDate}
-      />
+      {searchBuilt ? (
+        <SearchPanel visible={searching} onClose={() => setSearching(false)} onSearch={onSearch} />
+      ) : null}
+      {dateBuilt ? (
+        <DatePanel
+          visible={dating}
+          selected={timeRow}
+          onClose={() => setDating(false)}
+          onChoose={onChooseDate}
+        />
+      ) : null}
       <ScreenToast ref={toast} />
     </View>
   );

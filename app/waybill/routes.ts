@@ -1,7 +1,7 @@
 import { detailListTexts } from './detailList';
 import { freightTexts } from './freight';
 import { NavigationService } from '../core/navigation/NavigationService';
-import { lazy } from '../lazy';
+import { gestureScreen, lazy } from './lazy';
 import { askFirstPage } from './firstPage';
 import type { StackRoutes, TabScreens } from '../core/navigation/types';
 import { GUARD_TEXTS, passGuard, type GuardOptions } from '../core/session';
@@ -16,7 +16,7 @@ export const waybillRoutes: StackRoutes = {
   VehicleTrace: { component: lazy('VehicleTraceScreen'), options: { title: vehicleTraceTexts.title } },
   OrderComment: { component: lazy('OrderCommentScreen'), options: { title: '评价司机' } },
   lookImgView: {
-    component: lazy('LookImgViewScreen'),
+    component: gestureScreen('LookImgViewScreen'),
     options: {
       title: '查看图片',
       headerShown: false,

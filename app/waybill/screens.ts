@@ -1,6 +1,5 @@
-// This feature's screens that load on demand (see app/screens.ts).
+// This feature's screens, loaded on demand (see app/lazy.ts).
 export { FreightScreen } from './FreightScreen';
-export { LookImgViewScreen } from './LookImgViewScreen';
 export { OrderCommentScreen } from './OrderCommentScreen';
 export { OrderDetailListScreen } from './OrderDetailListScreen';
 export { OrderDetailScreen } from './OrderDetailScreen';

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { AppNavigator } from './AppNavigator';
+import { lazyScreen } from './lazyScreen';
 import { NavigationService, navigationRef } from './NavigationService';
 import type { TabName } from './routes';
 import type { TabScreen } from './types';
@@ -50,4 +51,48 @@ test('the tabs mount beneath the first route, unseen, and are uncovered without 
   expect(screen.getByText('主页 1')).toBeOnTheScreen();
   expect(homeMounts).toBe(1);
   expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Tab']);
+});
+
+test("a start fetches no tab's screen; a press on a tab fetches its own, the first touch every tab's", async () => {
+  const loads = { Goods: jest.fn(), Order: jest.fn(), Message: jest.fn(), User: jest.fn() };
+  const lazyTab = (name: keyof typeof loads): TabScreen => ({
+    component: lazyScreen(async () => {
+      loads[name]();
+      return () => <Text>{`${name} 页`}</Text>;
+    }),
+  });
+  const lazyTabs: Record<TabName, TabScreen> = {
+    Goods: lazyTab('Goods'),
+    Order: lazyTab('Order'),
+    Home: { component: Home },
+    Message: lazyTab('Message'),
+    User: lazyTab('User'),
+  };
+  render(
+    <AppNavigator routes={{ Splash: { component: Cover } }} tabs={lazyTabs} initialRouteName="Splash" />,
+  );
+  await screen.findByText('主页 0', { includeHiddenElements: true });
+  await act(async () => {
+    NavigationService.openStart();
+  });
+  expect(screen.getByText('主页 0')).toBeOnTheScreen();
+  expect(Object.values(loads).filter((l) => l.mock.calls.length)).toEqual([]);
+
+  // Press-in on the Message tab starts its fetch at once, before any idle moment.
+  await act(async () => {
+    fireEvent(screen.getByTestId('tab-Message'), 'pressIn');
+  });
+  expect(loads.Message).toHaveBeenCalledTimes(1);
+  expect(loads.Order).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByTestId('tab-Message'));
+  expect(await screen.findByText('Message 页')).toBeOnTheScreen();
+
+  // A touch anywhere beneath the tab bar's navigator fetches the other tabs' screens, each once.
+  act(() => {
+    fireEvent(screen.getByText('Message 页'), 'startShouldSetResponderCapture');
+  });
+  await waitFor(() => expect(loads.User).toHaveBeenCalled());
+  await waitFor(() => expect(loads.Goods).toHaveBeenCalled());
+  expect(loads.Order).toHaveBeenCalledTimes(1);
+  expect(loads.Message).toHaveBeenCalledTimes(1);
 });

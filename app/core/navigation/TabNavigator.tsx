@@ -1,9 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { PlatformPressable } from '@react-navigation/elements';
+import { useRef } from 'react';
+import { View } from 'react-native';
 import { colors } from '../colors';
 import type { TabName, TabParamList } from './routes';
-import { preloadScreens } from './lazyScreen';
+import { preloadScreens, type LazyScreen } from './lazyScreen';
 import { TabIcon } from './TabIcon';
 import type { TabScreen } from './types';
 
@@ -20,48 +21,60 @@ const TABS: { name: TabName; label: string }[] = [
 
 export type TabNavigatorProps = { tabs: Record<TabName, TabScreen> };
 
+const lazyOf = (tab: TabScreen): LazyScreen | undefined =>
+  'preload' in tab.component ? (tab.component as LazyScreen) : undefined;
+
 export function TabNavigator({ tabs }: TabNavigatorProps) {
-  // Once the first tab is shown and has painted (not while the splash covers it), the screens
-  // opened later load in idle moments.
-  const preloaded = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      if (preloaded.current) return undefined;
-      const frame = requestAnimationFrame(() => {
-        preloaded.current = true;
-        void preloadScreens();
-      });
-      return () => cancelAnimationFrame(frame);
-    }, []),
-  );
+  // The tabs' screens are fetched when approached, not at start-up: a press on a tab starts its
+  // own, and the first touch anywhere starts every tab's, one per idle moment.
+  const approached = useRef(false);
+  const approach = () => {
+    if (approached.current) return false;
+    approached.current = true;
+    void preloadScreens(TABS.map((t) => lazyOf(tabs[t.name])).filter((c) => c !== undefined));
+    return false;
+  };
   return (
-    <Tabs.Navigator
-      initialRouteName="Home"
-      backBehavior="none"
-      screenOptions={{
-        headerShown: false,
-        lazy: true,
-        tabBarActiveTintColor: colors.dvRed,
-        tabBarInactiveTintColor: colors.ivoryBlack,
-        tabBarStyle: { backgroundColor: colors.white, height: 56 },
-        tabBarItemStyle: { paddingVertical: 4 },
-        tabBarLabelStyle: { fontSize: 12, lineHeight: 16, minHeight: 16 },
-      }}
-    >
-      {TABS.map((t) => (
-        <Tabs.Screen
-          key={t.name}
-          name={t.name}
-          component={tabs[t.name].component}
-          options={{
-            tabBarLabel: t.label,
-            tabBarAccessibilityLabel: t.label,
-            tabBarButtonTestID: `tab-${t.name}`,
-            tabBarIcon: ({ color, focused }) => <TabIcon name={t.name} color={color} focused={focused} />,
-          }}
-          listeners={() => ({ tabPress: (e) => tabs[t.name].onTabPress?.(e) })}
-        />
-      ))}
-    </Tabs.Navigator>
+    <View style={{ flex: 1 }} onStartShouldSetResponderCapture={approach}>
+      <Tabs.Navigator
+        initialRouteName="Home"
+        backBehavior="none"
+        screenOptions={{
+          headerShown: false,
+          lazy: true,
+          tabBarActiveTintColor: colors.dvRed,
+          tabBarInactiveTintColor: colors.ivoryBlack,
+          tabBarStyle: { backgroundColor: colors.white, height: 56 },
+          tabBarItemStyle: { paddingVertical: 4 },
+          tabBarLabelStyle: { fontSize: 12, lineHeight: 16, minHeight: 16 },
+        }}
+      >
+        {TABS.map((t) => (
+          <Tabs.Screen
+            key={t.name}
+            name={t.name}
+            component={tabs[t.name].component}
+            options={{
+              tabBarLabel: t.label,
+              tabBarAccessibilityLabel: t.label,
+              tabBarButtonTestID: `tab-${t.name}`,
+              tabBarIcon: ({ color, focused }) => <TabIcon name={t.name} color={color} focused={focused} />,
+              tabBarButton: (props) => (
+                <PlatformPressable
+                  {...props}
+                  onPressIn={(e) => {
+                    void lazyOf(tabs[t.name])
+                      ?.preload()
+                      .catch(() => undefined);
+                    props.onPressIn?.(e);
+                  }}
+                />
+              ),
+            }}
+            listeners={() => ({ tabPress: (e) => tabs[t.name].onTabPress?.(e) })}
+          />
+        ))}
+      </Tabs.Navigator>
+    </View>
   );
 }

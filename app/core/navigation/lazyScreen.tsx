@@ -62,11 +62,11 @@ const idle = (run: () => void) => {
 };
 
 /**
- * Loads every lazy screen not loaded yet, one per idle moment, so none of them costs a long
- * task and each opens without a gap on its first tap. Call once the first screen has painted.
+ * Loads the given lazy screens (by default every one not loaded yet), one per idle moment, so
+ * none of them costs a long task and each opens without a gap on its first tap.
  */
-export function preloadScreens(): Promise<void> {
-  const queue = [...pending];
+export function preloadScreens(screens: Iterable<LazyScreen> = pending): Promise<void> {
+  const queue = [...screens];
   return new Promise((resolve) => {
     const next = () => {
       const s = queue.shift();
