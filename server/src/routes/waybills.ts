@@ -7,7 +7,7 @@ import * as lifecycle from '../domain/waybills';
 import { commit, ORDER_STATUS_LABELS, yuan } from '../domain/waybills';
 import type { Params } from '../params';
 import * as content from '../repos/content';
-import { type ListedOrder, orderPage, statusOf } from '../repos/order-list';
+import { type ListedOrder, orderPageReads, statusOf } from '../repos/order-list';
 import * as orders from '../repos/orders';
 import type { OrderRow } from '../repos/orders';
 import * as users from '../repos/users';
@@ -255,7 +255,7 @@ export const waybillRoutes: ApiFeature = (api, ctx) => {
   const { db } = ctx;
   const orderParam = (p: Params) => p.text('code', '货源编号', 64);
 
-  api.shipper('POST', 'order/list', (call) => {
+  api.shipper('POST', 'order/list', async (call) => {
     const p = call.params;
     assertSelf(call.user, p.raw('userCode'));
     const { pageSize, offset } = paging(p);
@@ -273,7 +273,7 @@ export const waybillRoutes: ApiFeature = (api, ctx) => {
     };
     return ok({
       message: '查询成功',
-      list: orderPage(db, filter, pageSize, offset).map(orderListRecord),
+      list: (await ctx.reads.run(orderPageReads(filter, pageSize, offset))).map(orderListRecord),
     });
   });
 
