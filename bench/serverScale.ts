@@ -11,6 +11,7 @@ import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { buildApp } from '../server/src/app';
+import { defaultReadWorkers } from '../server/src/db/read-pool';
 import { bulkOrders } from '../server/src/db/seed-bulk';
 import { type BenchReport, median, ms, ratio } from './report';
 
@@ -19,6 +20,8 @@ const CONNECTIONS = 50;
 const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 1500);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const DEMO_PHONE = '13800138000';
+/** The app server's reading threads for the order list (READ_WORKERS, as the start command takes it). */
+const THREADS = process.env.READ_WORKERS ? Number(process.env.READ_WORKERS) : defaultReadWorkers();
 
 type Case = { name: string; path: string; params: (i: number) => Record<string, string | number> };
 
@@ -282,7 +285,7 @@ export async function run(report: BenchReport): Promise<void> {
       report.heading(
         `lists at ${size.toLocaleString('en')} orders (generated in ${db.seconds.toFixed(1)} s), ` +
           `${CONNECTIONS} connections, ${ROUNDS} alternating rounds of ${REQUESTS} requests each, ` +
-          `machine load ${load1} on ${cpus().length} CPUs`,
+          `machine load ${load1} on ${cpus().length} CPUs, ${THREADS} reading threads`,
       );
       report.line(
         `${'case'.padEnd(30)} ${'app req/s'.padStart(10)} ${'plain req/s'.padStart(12)} ${'ratio'.padStart(6)}` +
