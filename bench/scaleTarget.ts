@@ -19,7 +19,15 @@ export const PUBLIC_URL = 'http://127.0.0.1/';
 const [kind, dbFile] = process.argv.slice(2);
 
 async function app(): Promise<number> {
-  const server = buildApp({ dbFile, seed: false, publicUrl: PUBLIC_URL, webRoot: '/nonexistent' });
+  const threads = process.env.READ_WORKERS;
+  const server = buildApp({
+    dbFile,
+    seed: false,
+    publicUrl: PUBLIC_URL,
+    webRoot: '/nonexistent',
+    // As the start command reads it; unset, the default count.
+    readWorkers: threads ? Number(threads) : undefined,
+  });
   await server.listen({ port: 0, host: '127.0.0.1' });
   return (server.server.address() as AddressInfo).port;
 }

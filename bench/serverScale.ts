@@ -11,6 +11,7 @@ import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { buildApp } from '../server/src/app';
+import { defaultReadWorkers } from '../server/src/db/read-pool';
 import { bulkOrders } from '../server/src/db/seed-bulk';
 import { type BenchReport, median, ms, ratio } from './report';
 
@@ -19,6 +20,8 @@ const CONNECTIONS = 50;
 const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 1500);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const DEMO_PHONE = '13800138000';
+/** The app server's reading threads for the order list (READ_WORKERS, as the start command takes it). */
+const THREADS = process.env.READ_WORKERS ? Number(process.env.READ_WORKERS) : defaultReadWorkers();
 
 type Case = { name: string; path: string; params: (i: number) => Record<string, string | number> };
 
@@ -168,7 +171,7 @@ async function start(kind: 'app' | 'plain', file: string): Promise<{ port: numbe
   return { port, child };
 }
 
-function post(agent: Agent, port: number, path: string, body: string, sid: string): Promise<string> {
+export function post(agent: Agent, port: number, path: string, body: string, sid: string): Promise<string> {
   return new Promise((resolve, reject) => {
     const req = request(
       {
@@ -228,9 +231,13 @@ const HALL_REQUESTS = 300;
 
 /**
  * A hall request's latency, one at a time on one connection, alone and while BESIDE connections
- * send rare short searches back to back: medians and p99 of each, rounds alternating.
+ * of another process (bench/scaleSearches.ts) send rare short searches back to back: medians and
+ * p99 of each, rounds alternating, and how many searches a second were answered beside it.
  */
-async function beside(port: number, sid: string): Promise<{ alone: Figures; busy: Figures }> {
+async function beside(
+  port: number,
+  sid: string,
+): Promise<{ alone: Figures; busy: Figures; searches: number }> {
   const hall = CASES[0];
   const rare = CASES.find((c) => c.name === 'order list, rare 1-2 chars') as Case;
   const walk = async (): Promise<Figures> => {
@@ -247,25 +254,43 @@ async function beside(port: number, sid: string): Promise<{ alone: Figures; busy
     return { rps: 0, p50: p(0.5), p99: p(0.99) };
   };
   const rounds = { alone: [] as Figures[], busy: [] as Figures[] };
+  const bodies = JSON.stringify(Array.from({ length: BESIDE }, (_, i) => form(rare.params(i))));
+  const perSecond: number[] = [];
   await walk();
   for (let r = 0; r < ROUNDS; r++) {
     rounds.alone.push(await walk());
-    let running = true;
-    const agent = new Agent({ keepAlive: true, maxSockets: BESIDE });
-    const searches = Array.from({ length: BESIDE }, async (_, k) => {
-      for (let i = k; running; i += BESIDE) await post(agent, port, rare.path, form(rare.params(i)), sid);
-    });
+    const child = spawn(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        join(__dirname, 'scaleSearches.ts'),
+        String(port),
+        sid,
+        String(BESIDE),
+        rare.path,
+        bodies,
+      ],
+      { stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    const lines = createInterface({ input: child.stdout! });
+    const next = () =>
+      new Promise<Record<string, number>>((resolve, reject) => {
+        lines.once('line', (line) => resolve(JSON.parse(line) as Record<string, number>));
+        child.once('exit', (c) => reject(new Error(`searches exited with ${c}`)));
+      });
+    await next();
     rounds.busy.push(await walk());
-    running = false;
-    await Promise.all(searches);
-    agent.destroy();
+    const done = next();
+    child.kill('SIGTERM');
+    perSecond.push((await done).perSecond);
   }
   const mid = (xs: Figures[]): Figures => ({
     rps: 0,
     p50: median(xs.map((x) => x.p50)),
     p99: median(xs.map((x) => x.p99)),
   });
-  return { alone: mid(rounds.alone), busy: mid(rounds.busy) };
+  return { alone: mid(rounds.alone), busy: mid(rounds.busy), searches: median(perSecond) };
 }
 
 export async function run(report: BenchReport): Promise<void> {
@@ -282,7 +307,7 @@ export async function run(report: BenchReport): Promise<void> {
       report.heading(
         `lists at ${size.toLocaleString('en')} orders (generated in ${db.seconds.toFixed(1)} s), ` +
           `${CONNECTIONS} connections, ${ROUNDS} alternating rounds of ${REQUESTS} requests each, ` +
-          `machine load ${load1} on ${cpus().length} CPUs`,
+          `machine load ${load1} on ${cpus().length} CPUs, ${THREADS} reading threads`,
       );
       report.line(
         `${'case'.padEnd(30)} ${'app req/s'.padStart(10)} ${'plain req/s'.padStart(12)} ${'ratio'.padStart(6)}` +
@@ -320,7 +345,7 @@ export async function run(report: BenchReport): Promise<void> {
       const b = await beside(app.port, db.sid);
       report.line(
         `hall request, one at a time: alone p50 ${ms(b.alone.p50)} / p99 ${ms(b.alone.p99)}, beside ${BESIDE} ` +
-          `rare short searches p50 ${ms(b.busy.p50)} / p99 ${ms(b.busy.p99)}, ratio of p50 ` +
+          `rare short searches (${b.searches.toFixed(0)}/s, from a process of their own) p50 ${ms(b.busy.p50)} / p99 ${ms(b.busy.p99)}, ratio of p50 ` +
           `${ratio(b.busy.p50, b.alone.p50)} (goal at most 2x)`,
       );
     } finally {

@@ -23,6 +23,7 @@ import { dirname, join, resolve } from 'node:path';
 import { type AppContext, makeBaseUrl, type Settings } from './context';
 import { clientErrorHandler, MAX_HEADER_BYTES } from './http-edges';
 import { openDatabase } from './db/database';
+import { defaultReadWorkers, inlineReader, ReadPool } from './db/read-pool';
 import { AttemptLimiter, type Limit } from './domain/attempts';
 import { startAutopilot } from './domain/autopilot';
 import { initialize } from './domain/demo';
@@ -71,6 +72,12 @@ export type AppOptions = {
   log?: boolean | { write(line: string): void };
   /** Attempt limits; the defaults suit a public deployment. */
   limits?: Partial<typeof defaultLimits>;
+  /**
+   * Threads reading the order list off the event loop, each on its own connection to the file;
+   * 0 reads on the server's own thread, as an in-memory database always does. Default
+   * `defaultReadWorkers()`.
+   */
+  readWorkers?: number;
 };
 
 const MINUTE = 60_000;
@@ -193,8 +200,10 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   ownerOnlyFile(dbFile);
   const db = openDatabase(dbFile);
   const baseUrl = makeBaseUrl(settings);
+  const readWorkers = inMemory ? 0 : (options.readWorkers ?? defaultReadWorkers());
   const ctx: AppContext = {
     db,
+    reads: readWorkers > 0 ? new ReadPool(resolve(dbFile), readWorkers) : inlineReader(db),
     clock,
     settings,
     push: new PushHub(db, clock),
@@ -260,6 +269,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     ctx.push.closeAll();
   });
   app.addHook('onClose', async () => {
+    await ctx.reads.close();
     db.close();
     if (scratch) rmSync(scratch, { recursive: true, force: true });
   });

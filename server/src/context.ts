@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Database } from './db/database';
+import type { Reader } from './db/read-pool';
 import type { AttemptLimiter } from './domain/attempts';
 import type { PushHub } from './domain/push';
 import type { Clock } from './domain/time';
@@ -25,6 +26,8 @@ export type Settings = {
 /** What every route module gets: storage, time, settings and the push service. */
 export type AppContext = {
   db: Database;
+  /** Where the order list's queries run: threads of their own on a database file (see `db/read-pool.ts`). */
+  reads: Reader;
   clock: Clock;
   settings: Settings;
   push: PushHub;

@@ -16,7 +16,18 @@ const settings = {
   autopilot: env.AUTOPILOT === '1',
   seed: env.SEED !== '0',
   updateVersion: env.UPDATE_VERSION ?? defaults.updateVersion,
+  readWorkers: readWorkers(env.READ_WORKERS),
 };
+
+/** READ_WORKERS: a whole number of reading threads, 0 for none; unset or empty for the default. */
+function readWorkers(text: string | undefined): number | undefined {
+  if (text === undefined || text.trim() === '') return undefined;
+  if (!/^\d{1,3}$/.test(text.trim())) {
+    process.stderr.write(`READ_WORKERS must be a whole number of threads (0 for none), not "${text}"\n`);
+    process.exit(1);
+  }
+  return Number(text);
+}
 
 async function start(): Promise<void> {
   // Owner-only when made here: it holds the database, the uploads and the server secret.

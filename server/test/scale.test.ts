@@ -11,6 +11,7 @@ import {
   type OrderFilter,
   orderPage,
   orderPagePlan,
+  orderPageReads,
   type TextSearch,
 } from '../src/repos/order-list';
 import { ORDER_STATUS_SQL } from '../src/repos/waybills';
@@ -37,9 +38,12 @@ let app: FastifyInstance;
 let demo: string;
 let other: string;
 let codes: string[];
+let dataDir: string;
 
+// On a file with reading threads, so every search case also runs on the threads' connections.
 beforeAll(async () => {
-  app = await makeApp({ clock: () => NOW });
+  dataDir = mkdtempSync(join(tmpdir(), 'scale-'));
+  app = await makeApp({ clock: () => NOW, dbFile: join(dataDir, 'sandbox.db'), readWorkers: 2 });
   demo = userCode(app, DEMO_PHONE);
   other = userCode(app, '13900139004');
   const db = app.ctx.db;
@@ -63,7 +67,10 @@ beforeAll(async () => {
   for (const i of [3, 1200, 1201])
     db.run('UPDATE orders SET consignee_name = ? WHERE code = ?', '欧阳明', codes[i]);
 });
-afterAll(() => app.close());
+afterAll(async () => {
+  await app.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
 
 const base = (over: Partial<OrderFilter> = {}): OrderFilter => ({
   ownerCode: demo,
@@ -163,16 +170,19 @@ describe('order list filters at scale', () => {
     ]),
   ];
 
-  test.each(cases)('%s: every way of searching gives the same pages', (_name, over) => {
+  test.each(cases)('%s: every way of searching gives the same pages', async (_name, over) => {
     const f = base(over());
-    const expected = reference(f);
+    const expected = [0, 1, 2, 40].map((p) => reference(f).slice(p * 15, p * 15 + 15));
     for (const search of ['auto', 'lead', 'scan'] as TextSearch[]) {
       const pages = [0, 1, 2, 40].map((p) => orderPage(app.ctx.db, f, 15, p * 15, search).map((r) => r.code));
-      expect({ search, pages }).toEqual({
-        search,
-        pages: [0, 1, 2, 40].map((p) => expected.slice(p * 15, p * 15 + 15)),
-      });
+      expect({ search, pages }).toEqual({ search, pages: expected });
     }
+    // The reading threads run the same walk, rows and all.
+    const pooled = await Promise.all(
+      [0, 1, 2, 40].map((p) => app.ctx.reads.run(orderPageReads(f, 15, p * 15))),
+    );
+    expect(pooled.map((rows) => rows.map((r) => r.code))).toEqual(expected);
+    expect(pooled[0]).toEqual(orderPage(app.ctx.db, f, 15, 0));
   });
 
   test('the fixture takes the mixed search past its first look, at the start of a page and within one', () => {

@@ -1,4 +1,5 @@
 import type { Database, SqlValue } from '../db/database';
+import { type Reads, readNow } from '../db/read-pool';
 import { KEYS_PER_MS } from '../db/migrations/011-list-key';
 import { GRAM_GROUPS } from '../db/migrations/013-short-text';
 import type { OrderRow } from './orders';
@@ -188,23 +189,22 @@ function pageSql(q: Query): Sql {
   };
 }
 
-function page(db: Database, q: Query, limit: number, offset: number): ListedOrder[] {
-  const { sql, params } = pageSql(q);
-  return db.all<ListedOrder>(sql, ...params, limit, offset);
-}
-
-function count(db: Database, q: Query): number {
-  return (
-    db.get<{ n: number }>(
-      `SELECT COUNT(*) AS n FROM ${q.from.sql} WHERE ${q.where.sql}`,
-      ...q.from.params,
-      ...q.where.params,
-    )?.n ?? 0
-  );
-}
-
 /** How many of a text's newest matches are looked through before the shipper's own orders are scanned. */
 export const LEAD_WINDOW = 1000;
+
+function* pageRows(q: Query, limit: number, offset: number): Reads<ListedOrder[]> {
+  const { sql, params } = pageSql(q);
+  return (yield { sql, params: [...params, limit, offset] }) as ListedOrder[];
+}
+
+function* countRows(q: Query): Reads<number> {
+  const row = (yield {
+    sql: `SELECT COUNT(*) AS n FROM ${q.from.sql} WHERE ${q.where.sql}`,
+    params: [...q.from.params, ...q.where.params],
+    first: true,
+  }) as { n: number } | undefined;
+  return row?.n ?? 0;
+}
 
 /**
  * A page of a shipper's orders. A text of three characters or more is looked up in the trigram
@@ -216,6 +216,31 @@ export const LEAD_WINDOW = 1000;
  * what the shipper's list costs, never what everyone's orders do. Beside a longer text, a shorter
  * one is matched row by row.
  */
+export function* orderPageReads(
+  f: OrderFilter,
+  limit: number,
+  offset: number,
+  search: TextSearch = 'auto',
+): Reads<ListedOrder[]> {
+  const lead = search === 'scan' ? null : leadQuery(f, search === 'lead' ? -1 : LEAD_WINDOW);
+  if (!lead) return yield* pageRows(scanQuery(f), limit, offset);
+  const rows = yield* pageRows(lead, limit, offset);
+  if (rows.length === limit || search === 'lead') return rows;
+  // The window's oldest match; none when the window held them all, and the page is complete.
+  const m = matching(f) as Lookup;
+  const edge = (yield {
+    sql: `SELECT rowid AS key FROM ${m.table} WHERE ${m.where.sql} ORDER BY rowid DESC LIMIT 1 OFFSET ?`,
+    params: [...m.where.params, LEAD_WINDOW - 1],
+    first: true,
+  }) as { key: number } | undefined;
+  if (!edge) return rows;
+  // The window held every matching order from its edge up; the page goes on below it.
+  const found = rows.length > 0 ? offset + rows.length : yield* countRows(lead);
+  const below = yield* pageRows(scanQuery(f, edge.key), limit - rows.length, Math.max(0, offset - found));
+  return [...rows, ...below];
+}
+
+/** The same on `db`, at once. */
 export function orderPage(
   db: Database,
   f: OrderFilter,
@@ -223,22 +248,7 @@ export function orderPage(
   offset: number,
   search: TextSearch = 'auto',
 ): ListedOrder[] {
-  const lead = search === 'scan' ? null : leadQuery(f, search === 'lead' ? -1 : LEAD_WINDOW);
-  if (!lead) return page(db, scanQuery(f), limit, offset);
-  const rows = page(db, lead, limit, offset);
-  if (rows.length === limit || search === 'lead') return rows;
-  // The window's oldest match; none when the window held them all, and the page is complete.
-  const m = matching(f) as Lookup;
-  const edge = db.get<{ key: number }>(
-    `SELECT rowid AS key FROM ${m.table} WHERE ${m.where.sql} ORDER BY rowid DESC LIMIT 1 OFFSET ?`,
-    ...m.where.params,
-    LEAD_WINDOW - 1,
-  );
-  if (!edge) return rows;
-  // The window held every matching order from its edge up; the page goes on below it.
-  const found = rows.length > 0 ? offset + rows.length : count(db, lead);
-  const below = page(db, scanQuery(f, edge.key), limit - rows.length, Math.max(0, offset - found));
-  return [...rows, ...below];
+  return readNow(db, orderPageReads(f, limit, offset, search));
 }
 
 /** One page of a shipper's orders in full, in the list's order (for the sandbox's own list). */
@@ -258,7 +268,7 @@ export function ownerOrders(
 
 /** How many of one shipper's orders match (the sandbox's lists show it; the app never asks). */
 export function orderCount(db: Database, f: OrderFilter): number {
-  return count(db, leadQuery(f, -1) ?? scanQuery(f));
+  return readNow(db, countRows(leadQuery(f, -1) ?? scanQuery(f)));
 }
 
 /** The stored status, which triggers keep equal to the one derived from the waybills. */

@@ -7,7 +7,7 @@ import { platformTime } from '../domain/time';
 import * as lifecycle from '../domain/waybills';
 import { commit, ORDER_STATUS_LABELS } from '../domain/waybills';
 import { assertPlainJson, type Params } from '../params';
-import { type ListedOrder, orderPage } from '../repos/order-list';
+import { type ListedOrder, orderPageReads } from '../repos/order-list';
 import * as orders from '../repos/orders';
 import type { UserRow } from '../repos/users';
 import { AuthStatus } from '../repos/users';
@@ -125,7 +125,7 @@ export const orderRoutes: ApiFeature = (api, ctx) => {
 
   const orderParam = (p: Params) => p.text('code', '货源编号', 64);
 
-  api.shipper(ordersApi.list, (call) => {
+  api.shipper(ordersApi.list, async (call) => {
     const p = call.params;
     assertSelf(call.user, p.raw('userCode'));
     const { pageSize, offset } = p.page();
@@ -143,7 +143,7 @@ export const orderRoutes: ApiFeature = (api, ctx) => {
     };
     return call.ok({
       message: '查询成功',
-      list: orderPage(db, filter, pageSize, offset).map(orderListRecord),
+      list: (await ctx.reads.run(orderPageReads(filter, pageSize, offset))).map(orderListRecord),
     });
   });
 
