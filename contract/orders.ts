@@ -48,7 +48,7 @@ export const OrderListEntry = obj({
   main_order_number: text('货运单号'),
   status: text('状态文字，如“未接单”'),
   is_cancel: int('1已撤销'),
-  del_flag: int('1不公开'),
+  del_flag: int('2不公开，0公开'),
   quote: int('1竞价'),
   is_top: int('1置顶'),
   not_received_count: int('未接车数'),
@@ -196,7 +196,7 @@ export const GoodsDetail = obj({
   mandatorPhone: text('委托人电话'),
   remark: text('备注'),
   isTop: int('1置顶'),
-  delFlag: int('1不公开'),
+  delFlag: int('2不公开，0公开'),
   isCancel: int('1已撤销'),
 });
 export type GoodsDetail = Static<typeof GoodsDetail>;

@@ -3,8 +3,8 @@ import { endpoint, int, none, num, obj, oneOf, opt, paging, text, time } from '.
 
 export const PaidRecord = obj({
   code: text('记录编号'),
-  paid_item: int('收支：1收入，2支出'),
-  paid_fee_type: int('类型：1充值，2提现，3运费'),
+  paid_item: int('类型：0充值，1保证金，2运费及费用，3提现'),
+  paid_fee_type: int('收支：0收入，1支出'),
   paid_amout: text('金额（元，两位小数）'),
   account_amount: text('之后的余额（元，两位小数）'),
   create_time: time('时间'),

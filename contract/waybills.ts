@@ -87,7 +87,7 @@ export const WaybillDetail = obj({
   unloadTime: text('卸货时段'),
   mandator: text('委托人'),
   mandatorPhone: text('委托人电话'),
-  delFlag: int('1不公开'),
+  delFlag: int('2不公开，0公开'),
   remark: text('备注'),
   receiveTime: time('接单时间'),
   signTime: time('签收时间'),
