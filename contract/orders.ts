@@ -164,22 +164,18 @@ export const orderHallList = endpoint({
   list: HallEntry,
 });
 
-export const GoodsDetail = obj({
-  code: text('货源编号'),
-  mainOrderNumber: text('货运单号'),
+/** Where a goods source loads and unloads, as its detail and its waybills' details both carry it. */
+export const goodsPlaces = {
   shipperAddress: text('装货地区'),
   shipperDetailAddress: text('装货地址'),
   consigneeAddress: text('卸货地区'),
   consigneeDetailAddress: text('卸货地址'),
   shipperName: text('发货人'),
   shipperPhone: text('发货人电话'),
-  coalTypeName: text('货物类型'),
-  weight: num('总吨位'),
-  coalNumber: num('货物数量'),
-  coalUnitName: text('单位'),
-  price: yuan('单价'),
-  notReceivedCount: int('未接车数'),
-  coalName: text('货物名称'),
+};
+
+/** The terms a goods source is published on, carried alike by its detail and its waybills' details. */
+export const goodsTerms = {
   split: int('1可拆分'),
   perWeight: num('每车吨位'),
   quote: int('1竞价'),
@@ -194,6 +190,20 @@ export const GoodsDetail = obj({
   unloadTime: text('卸货时段'),
   mandator: text('委托人'),
   mandatorPhone: text('委托人电话'),
+};
+
+export const GoodsDetail = obj({
+  code: text('货源编号'),
+  mainOrderNumber: text('货运单号'),
+  ...goodsPlaces,
+  coalTypeName: text('货物类型'),
+  weight: num('总吨位'),
+  coalNumber: num('货物数量'),
+  coalUnitName: text('单位'),
+  price: yuan('单价'),
+  notReceivedCount: int('未接车数'),
+  coalName: text('货物名称'),
+  ...goodsTerms,
   remark: text('备注'),
   isTop: int('1置顶'),
   delFlag: int('2不公开，0公开'),

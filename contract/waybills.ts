@@ -1,5 +1,6 @@
 import { type Static, Type } from '@sinclair/typebox';
 import { endpoint, int, num, obj, opt, paging, text, time, yuan } from './endpoint';
+import { goodsPlaces, goodsTerms } from './orders';
 
 const orYuan = (description: string) => Type.Union([yuan(description), Type.Literal('')]);
 
@@ -57,12 +58,7 @@ export const WaybillDetail = obj({
   driverName: text('司机'),
   driverPhone: text('司机电话'),
   vehicleLicense: text('车牌'),
-  shipperAddress: text('装货地区'),
-  shipperDetailAddress: text('装货地址'),
-  consigneeAddress: text('卸货地区'),
-  consigneeDetailAddress: text('卸货地址'),
-  shipperName: text('发货人'),
-  shipperPhone: text('发货人电话'),
+  ...goodsPlaces,
   consigneeName: text('收货人'),
   consigneePhone: text('收货人电话'),
   coalTypeName: text('货物类型'),
@@ -73,20 +69,7 @@ export const WaybillDetail = obj({
   notReceivedCount: int('未接车数'),
   isCash: int('1收押金'),
   cashDeposit: yuan('押金'),
-  split: int('1可拆分'),
-  perWeight: num('每车吨位'),
-  quote: int('1竞价'),
-  maxPrice: orYuan('最高报价'),
-  loadFee: yuan('装车费'),
-  unloadFee: yuan('卸车费'),
-  payment: int('付款方式'),
-  vtype: text('车型'),
-  vlength: text('车长'),
-  lastLoadingTime: time('最晚装货时间'),
-  loadTime: text('装货时段'),
-  unloadTime: text('卸货时段'),
-  mandator: text('委托人'),
-  mandatorPhone: text('委托人电话'),
+  ...goodsTerms,
   delFlag: int('2不公开，0公开'),
   remark: text('备注'),
   receiveTime: time('接单时间'),
