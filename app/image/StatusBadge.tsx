@@ -1,5 +1,5 @@
-import Svg, { G, Path, Text as SvgText } from 'react-native-svg';
 import { BADGE_ART, type BadgeArt } from './badgeArt';
+import { Art, ArtGroup, ArtPath, ArtText } from './svgArt';
 
 export { BADGE_ART, type BadgeArt };
 
@@ -7,13 +7,13 @@ export { BADGE_ART, type BadgeArt };
 export function StatusBadge({ name, size = 36 }: { name: BadgeArt; size?: number }) {
   const { word, color } = BADGE_ART[name];
   return (
-    <Svg width={size} height={size} viewBox="0 0 36 36" testID={name} accessibilityLabel={word}>
-      <Path d="M0 0h36v36z" fill={color} />
-      <G transform="rotate(45 24 12)">
-        <SvgText x={24} y={15.5} fill="#ffffff" fontSize={10.5} fontWeight="bold" textAnchor="middle">
+    <Art width={size} height={size} viewBox="0 0 36 36" testID={name} label={word}>
+      <ArtPath d="M0 0h36v36z" fill={color} />
+      <ArtGroup transform="rotate(45 24 12)">
+        <ArtText x={24} y={15.5} fill="#ffffff" fontSize={10.5} fontWeight="bold" textAnchor="middle">
           {word}
-        </SvgText>
-      </G>
-    </Svg>
+        </ArtText>
+      </ArtGroup>
+    </Art>
   );
 }

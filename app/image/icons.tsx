@@ -1,5 +1,5 @@
-import Svg, { Path } from 'react-native-svg';
 import { PATHS, type IconName } from './iconPaths';
+import { Art, ArtPath } from './svgArt';
 
 export type { IconName };
 
@@ -14,8 +14,14 @@ export function Icon({
   color?: string;
 }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
-      <Path d={PATHS[name]} stroke={color} strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" />
-    </Svg>
+    <Art width={size} height={size} viewBox="0 0 24 24" fill="none">
+      <ArtPath
+        d={PATHS[name]}
+        stroke={color}
+        strokeWidth={1.8}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Art>
   );
 }
