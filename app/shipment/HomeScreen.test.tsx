@@ -97,10 +97,12 @@ describe('the shipment form', () => {
   it('publishes a real order through the address and driver screens, then moves on with an empty form', async () => {
     await signIn();
     renderForm();
-    // The five dictionaries go out as the form is created, in this order.
-    expect(requests.filter((r) => r.path === 'combo/configCode').map((r) => r.query)).toEqual(
-      ['coalType', 'coalUnit', 'vehicleClassification', 'vehicleLength', 'timeSlot'].map(
-        (t) => `?1=1&codetype=${t}`,
+    // The five dictionaries go out once the form's first frame is painted, in this order.
+    await waitFor(() =>
+      expect(requests.filter((r) => r.path === 'combo/configCode').map((r) => r.query)).toEqual(
+        ['coalType', 'coalUnit', 'vehicleClassification', 'vehicleLength', 'timeSlot'].map(
+          (t) => `?1=1&codetype=${t}`,
+        ),
       ),
     );
 

@@ -1,10 +1,11 @@
 // The shipment form's state and behaviour: its reducer, the store hand-overs it observes, the
 // guards, and saving (checks, then the request of the form's mode). HomeScreen only draws it.
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 import { config } from '../core/config';
 import { NavigationService } from '../core/navigation/NavigationService';
+import { afterNextPaint } from '../core/useAfterFirstPaint';
 import type { RootStackParamList, TabParamList } from '../core/navigation/routes';
 import { ErrorMessage, failureText, outcome } from '../core/net';
 import { dataAll, isSignedIn, passGuard } from '../core/session';
@@ -54,15 +55,19 @@ export function useShipmentForm() {
   const f = model.form;
   const draft = useFormDraft(model, dispatchForm);
 
-  // Dictionaries once, at creation, whether or not anyone is signed in: requested as the form
-  // mounts, before its first frame is painted, so the replies are not a frame late.
-  useLayoutEffect(() => {
-    loadFormDictionaries((codetype, options) => {
-      const patch: Partial<FormState> = {};
-      for (const field of DICTIONARY_FIELDS[codetype]) Object.assign(patch, { [field]: options });
-      dispatchForm({ type: 'patch', patch });
-    });
-  }, []);
+  // Dictionaries once, at creation, whether or not anyone is signed in. They fill pickers that are
+  // not open yet, so they are asked for once the form's first frame is on the screen, not in it.
+  useEffect(
+    () =>
+      afterNextPaint(() =>
+        loadFormDictionaries((codetype, options) => {
+          const patch: Partial<FormState> = {};
+          for (const field of DICTIONARY_FIELDS[codetype]) Object.assign(patch, { [field]: options });
+          dispatchForm({ type: 'patch', patch });
+        }),
+      ),
+    [],
+  );
 
   useEffect(() => {
     if (config.OS !== 'android') return;

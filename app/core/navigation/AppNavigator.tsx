@@ -60,7 +60,10 @@ export function AppNavigator({ routes, tabs, initialRouteName, links }: AppNavig
     () =>
       function Tab() {
         const covered = useNavigationState((st) => st.routes.some((r) => r.name === initialRouteName));
-        const mounted = useAfterFirstPaint(covered);
+        // Natively the first frame carries the cover alone, so the system's splash gives way at
+        // once. The web page paints its own copy of the splash before any script runs, so there
+        // the tabs are built in the same commit as the cover: Home is ready the sooner.
+        const mounted = useAfterFirstPaint(covered && Platform.OS !== 'web');
         // The same element on every render: uncovering re-renders this wrapper, not the tabs.
         const bar = useMemo(() => (mounted ? <TabNavigator tabs={tabs} /> : null), [mounted]);
         return (

@@ -65,6 +65,22 @@ export function pathConfig(links: RouteLinks): PathConfigMap<RootStackParamList>
   return screens as PathConfigMap<RootStackParamList>;
 }
 
+const optionsOf = new WeakMap<RouteLinks, { screens: PathConfigMap<RootStackParamList> }>();
+
+/**
+ * One path config per set of links, in one options object: the router caches what it derives from
+ * a config (sorted patterns, regular expressions) by that object, so a fresh one on every
+ * navigation would rebuild all of it each time.
+ */
+function pathOptions(links: RouteLinks): { screens: PathConfigMap<RootStackParamList> } {
+  let options = optionsOf.get(links);
+  if (!options) {
+    options = { screens: pathConfig(links) };
+    optionsOf.set(links, options);
+  }
+  return options;
+}
+
 /**
  * Where a path leads, with the guards applied to the session as it is now. A screen that cannot
  * open again (its params do not fit an address, or some are missing) falls back to its tab; a
@@ -73,7 +89,7 @@ export function pathConfig(links: RouteLinks): PathConfigMap<RootStackParamList>
 export function resolvePath(path: string, links: RouteLinks): Resolved {
   let state: AnyState | undefined;
   try {
-    state = stateFromPath(path, { screens: pathConfig(links) }) as AnyState | undefined;
+    state = stateFromPath(path, pathOptions(links)) as AnyState | undefined;
   } catch {
     state = undefined;
   }
@@ -148,14 +164,14 @@ export const startPath =
 export function pathOf(state: AnyState, links: RouteLinks, splashPath = startPath): string {
   const top = state.routes[state.index ?? state.routes.length - 1] as StateRoute | undefined;
   if (!top || top.name === 'Splash') return splashPath;
-  return pathFromState(addressable(state, links) as never, { screens: pathConfig(links) });
+  return pathFromState(addressable(state, links) as never, pathOptions(links));
 }
 
 /** The linking options of the web build. */
 export function webLinking(links: RouteLinks): LinkingOptions<RootStackParamList> {
   return {
     prefixes: [],
-    config: { screens: pathConfig(links) },
+    config: pathOptions(links),
     // A path the browser brings back (Back or Forward past a reload) is guarded like a reload.
     getStateFromPath: (path) => stateOf(resolvePath(path, links)) as never,
     getPathFromState: (state) => pathOf(state as AnyState, links),
