@@ -9,8 +9,7 @@ import { wechat } from '../core/platform/wechat';
 import { useAppDispatch } from '../core/store';
 import { Logo } from '../image/Logo';
 import { autoLogin } from './autoLogin';
-
-export const SPLASH_DELAY = 1000;
+import { pageFirstPaint, splashWait } from './splashWait';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Splash'>;
 
@@ -30,7 +29,7 @@ export function SplashScreen({ navigation }: Props) {
         if (NavigationService.startsAtAddress()) await signedIn?.counters.catch(() => undefined);
         toTabs();
       }, toTabs);
-    }, SPLASH_DELAY);
+    }, splashWait(performance.now(), pageFirstPaint()));
     // The tabs lie beneath: Back must not uncover them before the login has run.
     const back = BackHandler.addEventListener('hardwareBackPress', () => true);
     return () => {

@@ -1,9 +1,10 @@
 import { useCallback, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
 import { failureText, outcome } from '../core/net';
 import { dataAll, isSignedIn } from '../core/session';
+import { useAppStore } from '../core/store';
 import { PagedListView, type FetchPage, type PagedListViewHandle } from '../core/widgets';
 import * as api from './api';
-import { takeFirstPage } from './firstPage';
+import { arrivedFirstPage, takeFirstPage } from './firstPage';
 import { ORDER_PAGE_SIZE, type OrderFilters } from './orderFilters';
 import type { OrderListRecord } from './orderRecord';
 import { waybillTexts } from './texts';
@@ -36,6 +37,8 @@ export function OrderList({
   host: ListHost;
 }) {
   const list = useRef<PagedListViewHandle>(null);
+  // Orders published, changed or copied since a page was asked for ahead replace this slice.
+  const appStore = useAppStore();
   useImperativeHandle(ref, () => ({ refresh: () => list.current?.refresh() }), []);
 
   const latestHost = useRef(host);
@@ -47,7 +50,9 @@ export function OrderList({
       if (!isSignedIn()) return abort();
       // The filters as they are now go with this request, whatever happens to them meanwhile.
       const filters = { ...dataAll };
-      const reply = takeFirstPage(tabIndex, page, filters) ?? outcome(api.orderList(tabIndex, page, filters));
+      const reply =
+        takeFirstPage(tabIndex, page, filters, appStore.getState().Refresh) ??
+        outcome(api.orderList(tabIndex, page, filters));
       void reply.then((r) => {
         if (r.kind !== 'failed') latestHost.current.settled(filters, r.kind === 'refused');
         if (r.kind === 'ok') return deliver(r.resp.list ?? [], ORDER_PAGE_SIZE);
@@ -55,8 +60,18 @@ export function OrderList({
         latestHost.current.showFailure(failureText(r, waybillTexts.failed));
       });
     },
-    [tabIndex],
+    [appStore, tabIndex],
   );
+
+  // Page 1 asked for ahead that has already arrived is in the list's first frame.
+  const arrived = useCallback(() => {
+    if (!isSignedIn()) return null;
+    const filters = { ...dataAll };
+    const rows = arrivedFirstPage(tabIndex, filters, appStore.getState().Refresh);
+    if (!rows) return null;
+    latestHost.current.settled(filters, false);
+    return { rows, limit: ORDER_PAGE_SIZE };
+  }, [appStore, tabIndex]);
 
   const cardHost = useMemo<CardHost>(
     () => ({
@@ -79,6 +94,7 @@ export function OrderList({
     <PagedListView<OrderListRecord>
       ref={list}
       onFetch={onFetch}
+      arrived={arrived}
       renderItem={renderItem}
       refreshMode="advanced"
       initialRows={FIRST_ROWS}

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
-import { dataAll, signOut } from '../core/session';
+import { dataAll, setAuthStatus, signOut } from '../core/session';
+import { GOODSPAGE_REFRESH } from '../core/store/actionTypes';
 import {
   clearFilters,
   listRequests,
@@ -12,7 +13,7 @@ import {
   type Published,
 } from '../testing';
 import * as api from './api';
-import { askFirstPage, setTabShown } from './firstPage';
+import { askFirstPage, FRESH_MS } from './firstPage';
 import { dateRows } from './orderFilters';
 
 const t = testBed();
@@ -316,33 +317,59 @@ describe('card actions', () => {
   });
 });
 
-describe('the first page asked for on the tab press', () => {
-  it('is the list’s first request while it fits, and a new one is sent when it no longer does', async () => {
-    askFirstPage();
+describe('the first page asked for before the tab is built', () => {
+  const refresh = () => t.store.getState().Refresh;
+  beforeEach(() => setAuthStatus(3));
+
+  it('is in the list’s first frame once it has arrived, and no other request is sent', async () => {
+    askFirstPage(refresh());
     await settled();
     expect(listRequests(t)).toHaveLength(1);
+    renderOrderTab(t);
+    // Built with the rows at hand: no spinner frame and nothing to wait for.
+    expect(cardOf(mine)).toBeTruthy();
+    expect(screen.queryByLabelText('加载中...')).toBeNull();
+    await settled();
+    expect(listRequests(t)).toHaveLength(1);
+  });
+
+  it('is the list’s first request while still on its way', async () => {
+    askFirstPage(refresh());
+    askFirstPage(refresh());
     await open();
     expect(listRequests(t)).toHaveLength(1);
     expect(cardOf(mine)).toBeTruthy();
-    setTabShown(false);
-    for (const change of [
-      () => Object.assign(dataAll, { shipperInfo: '晨光' }),
-      () => t.signIn(TYPE_TWO_PHONE),
-    ]) {
-      screen.unmount();
-      askFirstPage();
-      await settled();
-      await change();
-      const before = listRequests(t).length;
-      await open();
-      expect(listRequests(t)).toHaveLength(before + 1);
-      expect(last().get('shipperInfo')).toBe(dataAll.shipperInfo);
-    }
+  });
+
+  it.each<[string, () => unknown]>([
+    ['the filters changed', () => Object.assign(dataAll, { shipperInfo: '晨光' })],
+    ['another shipper signed in', () => t.signIn(TYPE_TWO_PHONE)],
+    ['an order was published since', () => t.store.dispatch({ type: GOODSPAGE_REFRESH })],
+    ['it is older than it may be', () => jest.spyOn(Date, 'now').mockReturnValue(Date.now() + FRESH_MS + 1)],
+  ])('is not used once %s', async (_case, change) => {
+    askFirstPage(refresh());
+    await settled();
+    await change();
+    const before = listRequests(t).length;
+    await open();
+    expect(listRequests(t)).toHaveLength(before + 1);
+    expect(last().get('shipperInfo')).toBe(dataAll.shipperInfo);
+    jest.restoreAllMocks();
+  });
+
+  it.each<[string, () => void]>([
+    ['a guest', () => signedOut()],
+    ['a shipper not yet verified', () => setAuthStatus(1)],
+  ])('is not asked for %s', async (_case, who) => {
+    who();
+    askFirstPage(refresh());
+    await settled();
+    expect(listRequests(t)).toHaveLength(0);
   });
 
   it('asks nothing while the tab is built', async () => {
     await open();
-    askFirstPage();
+    askFirstPage(refresh());
     await settled();
     expect(listRequests(t)).toHaveLength(1);
   });

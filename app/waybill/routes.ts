@@ -5,6 +5,7 @@ import { gestureScreen, lazy } from './lazy';
 import { askFirstPage } from './firstPage';
 import type { StackRoutes, TabScreens } from '../core/navigation/types';
 import { GUARD_TEXTS, passGuard, type GuardOptions } from '../core/session';
+import { store } from '../core/store';
 import { vehicleTraceTexts } from './vehicleTrack';
 
 export const waybillRoutes: StackRoutes = {
@@ -39,7 +40,8 @@ export const waybillTabs = {
     component: lazy('WaybillTabScreen'),
     onTabPress: (e) => {
       if (!passGuard('verified', ORDER_TAB_GUARD)) e.preventDefault();
-      else askFirstPage();
+      else askFirstPage(store.getState().Refresh);
     },
+    onApproach: () => askFirstPage(store.getState().Refresh),
   },
 } satisfies TabScreens;

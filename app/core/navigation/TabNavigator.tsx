@@ -26,12 +26,15 @@ const lazyOf = (tab: TabScreen): LazyScreen | undefined =>
 
 export function TabNavigator({ tabs }: TabNavigatorProps) {
   // The tabs' screens are fetched when approached, not at start-up: a press on a tab starts its
-  // own, and the first touch anywhere starts every tab's, one per idle moment.
+  // own, and the first touch anywhere starts every tab's, one per idle moment; then the tabs hear
+  // that they are near.
   const approached = useRef(false);
   const approach = () => {
     if (approached.current) return false;
     approached.current = true;
-    void preloadScreens(TABS.map((t) => lazyOf(tabs[t.name])).filter((c) => c !== undefined));
+    void preloadScreens(TABS.map((t) => lazyOf(tabs[t.name])).filter((c) => c !== undefined)).then(() => {
+      for (const t of TABS) tabs[t.name].onApproach?.();
+    });
     return false;
   };
   return (
@@ -66,6 +69,7 @@ export function TabNavigator({ tabs }: TabNavigatorProps) {
                     void lazyOf(tabs[t.name])
                       ?.preload()
                       .catch(() => undefined);
+                    tabs[t.name].onApproach?.();
                     props.onPressIn?.(e);
                   }}
                 />

@@ -19,6 +19,11 @@ export type TabPressEvent = { preventDefault(): void };
 export type TabScreen = {
   component: ComponentType;
   onTabPress?: (e: TabPressEvent) => void;
+  /**
+   * The tab is near: the tab bar's first touch (once the tabs' screens are fetched) and a press on
+   * the tab's own button, before it is released. Where the screen's first data can be asked for.
+   */
+  onApproach?: () => void;
 };
 
 /** Each feature folder exports the tab screens it owns. */

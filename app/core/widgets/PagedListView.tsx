@@ -26,6 +26,7 @@ import {
 } from 'react-native';
 import { colors } from '../colors';
 import {
+  deliveredPaging,
   initialPaging,
   pagingReducer,
   type PagingAction,
@@ -73,6 +74,11 @@ export type PagedListViewProps<T extends object> = {
   /** Ask for page 1 on mount (default); false leaves the first load to `refresh()`. */
   autoLoad?: boolean;
   /**
+   * Page 1 already at hand when the list is built (asked for ahead), read once at mount: its rows
+   * are in the list's first frame and no request is made for it.
+   */
+  arrived?: () => { rows: readonly T[]; limit: number } | null;
+  /**
    * Rows built with the first page, the rest in later batches: about a screenful of tall rows
    * shows sooner than the list's default of ten.
    */
@@ -112,6 +118,7 @@ export function PagedListView<T extends object>({
   dateTitle = widgetTexts.dateTitle,
   waitingText = widgetTexts.loading,
   autoLoad = true,
+  arrived,
   initialRows,
   tallRows = false,
   style,
@@ -119,8 +126,11 @@ export function PagedListView<T extends object>({
   testID,
 }: PagedListViewProps<T>) {
   // The machine lives in a ref so that two end-of-list events in one frame see each other.
-  const machine = useRef<PagingState<T>>(initialPaging<T>());
-  const [state, setState] = useState(machine.current);
+  const [state, setState] = useState<PagingState<T>>(() => {
+    const page = arrived?.();
+    return page ? deliveredPaging(page.rows, page.limit, Date.now()) : initialPaging<T>();
+  });
+  const machine = useRef(state);
   const fetchRef = useRef(onFetch);
   fetchRef.current = onFetch;
 
@@ -152,7 +162,7 @@ export function PagedListView<T extends object>({
   useImperativeHandle(ref, () => ({ refresh: () => dispatch({ type: 'refresh' }) }), [dispatch]);
 
   useEffect(() => {
-    if (autoLoad) dispatch({ type: 'refresh' });
+    if (autoLoad && machine.current.page === 0) dispatch({ type: 'refresh' });
     // Only the first mount loads by itself.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -30,6 +30,12 @@ export function initialPaging<T>(): PagingState<T> {
   return { entries: [], page: 0, allLoaded: false, pending: null, lastId: 0, refreshedAt: null };
 }
 
+/** A list whose page 1 was at hand when it was built: as if it had been asked for and delivered. */
+export function deliveredPaging<T>(rows: readonly T[], limit: number, at: number): PagingState<T> {
+  const asked = pagingReducer(initialPaging<T>(), { type: 'refresh' });
+  return pagingReducer(asked, { type: 'deliver', id: asked.lastId, rows, limit, at });
+}
+
 /** A row's key: its `code`, made unique when a later page repeats a code already shown. */
 function keyEntries<T>(rows: readonly T[], taken: Set<string>, offset: number): PagingEntry<T>[] {
   return rows.map((row, i) => {
