@@ -6,8 +6,14 @@ import { lazyScreen, type LazyScreen } from './core/navigation/lazyScreen';
  * `export const lazy = screensOf(() => import('./screens'));` in the feature's `lazy.ts`.
  */
 export function screensOf<M extends object>(load: () => Promise<M>) {
+  // Once one screen has brought the chunk, the feature's other screens open without waiting for it.
+  let module: M | undefined;
+  const loadModule = () => load().then((m) => (module = m));
   return (name: keyof M & string): LazyScreen =>
-    lazyScreen(() => load().then((m) => m[name] as LazyScreenComponent));
+    lazyScreen(
+      () => loadModule().then((m) => m[name] as LazyScreenComponent),
+      () => module?.[name] as LazyScreenComponent | undefined,
+    );
 }
 
 type LazyScreenComponent = Parameters<typeof lazyScreen>[0] extends () => Promise<infer C> ? C : never;

@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../core/colors';
+import { NavigationService } from '../core/navigation/NavigationService';
 import type { RootStackParamList, TabParamList } from '../core/navigation/routes';
 import { passGuard } from '../core/session';
 import { useAppSelector } from '../core/store';
@@ -49,6 +50,7 @@ export function UserTabScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`${user.name ?? ''} ${user.phone ?? ''}`.trim()}
+            onPressIn={() => NavigationService.approach(headTarget.route)}
             onPress={() => open(headTarget)}
             style={styles.who}
           >
@@ -72,6 +74,7 @@ export function UserTabScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="登录"
+            onPressIn={() => NavigationService.approach('Login')}
             onPress={() => navigation.navigate('Login')}
             style={({ pressed }) => [styles.loginButton, pressed && styles.pressed]}
           >
@@ -81,11 +84,11 @@ export function UserTabScreen() {
       </View>
 
       <View style={styles.counters}>
-        <Half label="账户余额" value={String(count.balance)} onPress={() => open(balanceTarget)}>
+        <Half label="账户余额" value={String(count.balance)} target={balanceTarget} open={open}>
           <Text style={[styles.count, styles.balance]}>{String(count.balance)}</Text>
         </Half>
         <View style={styles.split} />
-        <Half label="银行卡" value={String(count.cardCount)} onPress={() => open(cardsTarget)}>
+        <Half label="银行卡" value={String(count.cardCount)} target={cardsTarget} open={open}>
           <Text style={styles.count}>{String(count.cardCount)}</Text>
         </Half>
       </View>
@@ -96,6 +99,7 @@ export function UserTabScreen() {
             key={row.route}
             accessibilityRole="button"
             accessibilityLabel={row.label}
+            onPressIn={() => NavigationService.approach(row.route)}
             onPress={() => open(row)}
             style={({ pressed }) => [
               styles.row,
@@ -117,18 +121,21 @@ export function UserTabScreen() {
 function Half({
   label,
   value,
-  onPress,
+  target,
+  open,
   children,
 }: {
   label: string;
   value: string;
-  onPress: () => void;
+  target: Target;
+  open: (target: Target) => void;
   children: ReactNode;
 }) {
   return (
     <Pressable
       {...valueControl(label, value)}
-      onPress={onPress}
+      onPressIn={() => NavigationService.approach(target.route)}
+      onPress={() => open(target)}
       style={({ pressed }) => [styles.half, pressed && styles.rowPressed]}
     >
       {children}

@@ -106,6 +106,7 @@ export function AppNavigator({ routes, tabs, initialRouteName, links }: AppNavig
       linking={linking}
       initialState={initialState}
       onReady={() => {
+        NavigationService.setScreens(routes);
         NavigationService.setLinks(links);
         NavigationService.setContainer(navigationRef);
       }}

@@ -8,7 +8,8 @@ import { toastShort } from '../widgets/toast';
 import { guardFailure, type Need } from '../session';
 import { resolvePath, startDestination, startPath, type RouteLinks } from './linking';
 import { Platform } from 'react-native';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList, RouteName } from './routes';
+import type { StackRoutes } from './types';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -21,6 +22,22 @@ let links: RouteLinks | undefined;
 /** The routes' addresses, where the build has them (web). */
 function setLinks(l: RouteLinks | undefined): void {
   links = l;
+}
+
+let screens: StackRoutes = {};
+
+/** The stack's routes, whose screens `approach` fetches. */
+function setScreens(routes: StackRoutes): void {
+  screens = routes;
+}
+
+/**
+ * A control that opens `name` is being pressed: its screen's code is fetched now, so that it is
+ * there, or on its way, when the press ends and the screen opens.
+ */
+function approach(name: RouteName): void {
+  const screen = screens[name]?.component as { preload?: () => Promise<void> } | undefined;
+  void screen?.preload?.().catch(() => undefined);
 }
 
 function setContainer(ref: typeof navigationRef): void {
@@ -115,6 +132,8 @@ function getCurrentRoute(): Route | undefined {
 export const NavigationService = {
   setContainer,
   setLinks,
+  setScreens,
+  approach,
   navigate,
   reset,
   navigateDeep,

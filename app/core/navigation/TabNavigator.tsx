@@ -3,6 +3,8 @@ import { PlatformPressable } from '@react-navigation/elements';
 import { useRef } from 'react';
 import { View } from 'react-native';
 import { colors } from '../colors';
+import { isSignedIn } from '../session';
+import { NavigationService } from './NavigationService';
 import type { TabName, TabParamList } from './routes';
 import { preloadScreens, type LazyScreen } from './lazyScreen';
 import { TabIcon } from './TabIcon';
@@ -32,6 +34,8 @@ export function TabNavigator({ tabs }: TabNavigatorProps) {
   const approach = () => {
     if (approached.current) return false;
     approached.current = true;
+    // A guest's guarded controls all open the login: it is on its way before the press ends.
+    if (!isSignedIn()) NavigationService.approach('Login');
     void preloadScreens(TABS.map((t) => lazyOf(tabs[t.name])).filter((c) => c !== undefined)).then(() => {
       for (const t of TABS) tabs[t.name].onApproach?.();
     });

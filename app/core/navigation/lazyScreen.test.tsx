@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
+import { screensOf } from '../../lazy';
 import { lazyScreen, preloadScreens } from './lazyScreen';
+import { NavigationService } from './NavigationService';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -60,4 +62,37 @@ test('a failed load is tried again on the next show', async () => {
   await act(() => Screen.preload());
   expect(screen.getByText('重试 0')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(2);
+});
+
+test('a screen whose chunk came with another screen of its feature renders on its first show', async () => {
+  const load = jest.fn(async () => ({ First: Counter, Second: Counter }));
+  const lazy = screensOf(load);
+  const First = lazy('First');
+  const Second = lazy('Second');
+  await act(() => First.preload());
+  render(<Second label="丙" />);
+  expect(screen.getByText('丙 0')).toBeTruthy();
+  expect(load).toHaveBeenCalledTimes(1);
+});
+
+test('pressing a control that opens a route fetches that route’s screen, once, and survives a failed fetch', async () => {
+  const load = jest.fn(async () => Counter);
+  const failing = jest.fn(async (): Promise<typeof Counter> => {
+    throw new Error('offline');
+  });
+  NavigationService.setScreens({
+    Login: { component: lazyScreen(load) },
+    Me: { component: lazyScreen(failing) },
+    About: { component: Counter },
+  });
+  NavigationService.approach('Login');
+  NavigationService.approach('Login');
+  NavigationService.approach('Me');
+  // A plain screen has nothing to fetch; an unknown route is no error.
+  NavigationService.approach('About');
+  NavigationService.approach('Money');
+  await act(async () => undefined);
+  expect(load).toHaveBeenCalledTimes(1);
+  expect(failing).toHaveBeenCalledTimes(1);
+  NavigationService.setScreens({});
 });

@@ -16,7 +16,11 @@ const pending = new Set<LazyScreen>();
  * the page background until its code has arrived, then the screen, which keeps its place in
  * the tree (and its state) from then on. A failed download is tried again on the next show.
  */
-export function lazyScreen(load: () => Promise<AnyScreen>): LazyScreen {
+export function lazyScreen(
+  load: () => Promise<AnyScreen>,
+  /** the screen at once when its code is already here (its chunk came with another screen) */
+  arrived?: () => AnyScreen | undefined,
+): LazyScreen {
   let loaded: AnyScreen | undefined;
   let promise: Promise<AnyScreen> | undefined;
   const start = () =>
@@ -30,7 +34,7 @@ export function lazyScreen(load: () => Promise<AnyScreen>): LazyScreen {
     ));
 
   function Lazy(props: object) {
-    const [Screen, setScreen] = useState<AnyScreen | undefined>(() => loaded);
+    const [Screen, setScreen] = useState<AnyScreen | undefined>(() => (loaded ??= arrived?.()));
     useEffect(() => {
       if (Screen) return undefined;
       let live = true;
