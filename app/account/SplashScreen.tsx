@@ -18,18 +18,21 @@ export function SplashScreen({ navigation }: Props) {
   useEffect(() => {
     wechat.registerApp(config.wechatAppId).catch(() => undefined);
     let alive = true;
-    const timer = setTimeout(() => {
-      // Whatever the automatic login meets, even a reply it cannot use, the tabs open.
-      const toTabs = () => {
-        if (alive && !NavigationService.openStart())
-          navigation.reset({ index: 0, routes: [{ name: 'Tab' }] });
-      };
-      autoLogin(dispatch).then(async (signedIn) => {
-        // A reloaded page goes back to its screen, whose guard may need the verification status.
-        if (NavigationService.startsAtAddress()) await signedIn?.counters.catch(() => undefined);
-        toTabs();
-      }, toTabs);
-    }, splashWait(performance.now(), pageFirstPaint()));
+    const timer = setTimeout(
+      () => {
+        // Whatever the automatic login meets, even a reply it cannot use, the tabs open.
+        const toTabs = () => {
+          if (alive && !NavigationService.openStart())
+            navigation.reset({ index: 0, routes: [{ name: 'Tab' }] });
+        };
+        autoLogin(dispatch).then(async (signedIn) => {
+          // A reloaded page goes back to its screen, whose guard may need the verification status.
+          if (NavigationService.startsAtAddress()) await signedIn?.counters.catch(() => undefined);
+          toTabs();
+        }, toTabs);
+      },
+      splashWait(performance.now(), pageFirstPaint()),
+    );
     // The tabs lie beneath: Back must not uncover them before the login has run.
     const back = BackHandler.addEventListener('hardwareBackPress', () => true);
     return () => {
