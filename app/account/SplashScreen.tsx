@@ -9,7 +9,7 @@ import { wechat } from '../core/platform/wechat';
 import { useAppDispatch } from '../core/store';
 import { Logo } from '../image/Logo';
 import { autoLogin } from './autoLogin';
-import { pageFirstPaint, splashWait } from './splashWait';
+import { afterSplash } from './splashWait';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Splash'>;
 
@@ -18,26 +18,23 @@ export function SplashScreen({ navigation }: Props) {
   useEffect(() => {
     wechat.registerApp(config.wechatAppId).catch(() => undefined);
     let alive = true;
-    const timer = setTimeout(
-      () => {
-        // Whatever the automatic login meets, even a reply it cannot use, the tabs open.
-        const toTabs = () => {
-          if (alive && !NavigationService.openStart())
-            navigation.reset({ index: 0, routes: [{ name: 'Tab' }] });
-        };
-        autoLogin(dispatch).then(async (signedIn) => {
-          // A reloaded page goes back to its screen, whose guard may need the verification status.
-          if (NavigationService.startsAtAddress()) await signedIn?.counters.catch(() => undefined);
-          toTabs();
-        }, toTabs);
-      },
-      splashWait(performance.now(), pageFirstPaint()),
-    );
+    const stop = afterSplash(() => {
+      // Whatever the automatic login meets, even a reply it cannot use, the tabs open.
+      const toTabs = () => {
+        if (alive && !NavigationService.openStart())
+          navigation.reset({ index: 0, routes: [{ name: 'Tab' }] });
+      };
+      autoLogin(dispatch).then(async (signedIn) => {
+        // A reloaded page goes back to its screen, whose guard may need the verification status.
+        if (NavigationService.startsAtAddress()) await signedIn?.counters.catch(() => undefined);
+        toTabs();
+      }, toTabs);
+    });
     // The tabs lie beneath: Back must not uncover them before the login has run.
     const back = BackHandler.addEventListener('hardwareBackPress', () => true);
     return () => {
       alive = false;
-      clearTimeout(timer);
+      stop();
       back.remove();
     };
   }, [dispatch, navigation]);

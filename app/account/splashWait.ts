@@ -12,9 +12,47 @@ export function splashWait(now: number, firstShown: number | undefined): number 
   return Math.max(0, SPLASH_DELAY - (now - firstShown));
 }
 
-/** The page's first paint on the web (the splash picture), in the clock of `performance.now()`. */
-export function pageFirstPaint(): number | undefined {
-  if (Platform.OS !== 'web' || typeof performance === 'undefined') return undefined;
-  const paints = performance.getEntriesByType?.('paint') ?? [];
-  return paints.find((p) => p.name === 'first-paint')?.startTime;
+type PaintWatch = (painted: (at: number) => void) => () => void;
+
+/**
+ * Hears when the web page first painted (the splash picture), in the clock of `performance.now()`.
+ * The browser reports that paint only once its main thread is free again, which at start-up can be
+ * after the script's splash has mounted. Natively nothing is painted before the script's splash.
+ */
+export const onPageFirstPaint: PaintWatch = (painted) => {
+  if (Platform.OS !== 'web' || typeof PerformanceObserver === 'undefined') return () => undefined;
+  const first = (entries: PerformanceEntryList) => entries.find((e) => e.name === 'first-paint');
+  const seen = first(performance.getEntriesByType('paint'));
+  if (seen) {
+    painted(seen.startTime);
+    return () => undefined;
+  }
+  const observer = new PerformanceObserver((list) => {
+    const entry = first(list.getEntries());
+    if (!entry) return;
+    observer.disconnect();
+    painted(entry.startTime);
+  });
+  observer.observe({ type: 'paint', buffered: true });
+  return () => observer.disconnect();
+};
+
+/**
+ * Runs `done` once the splash has been shown for its time: from now, or from the page's first
+ * paint once that is known. Returns what cancels it.
+ */
+export function afterSplash(done: () => void, watch: PaintWatch = onPageFirstPaint): () => void {
+  let live = true;
+  let timer = setTimeout(done, SPLASH_DELAY);
+  const unwatch = watch((at) => {
+    // A report already queued when the splash went away starts nothing.
+    if (!live) return;
+    clearTimeout(timer);
+    timer = setTimeout(done, splashWait(performance.now(), at));
+  });
+  return () => {
+    live = false;
+    unwatch();
+    clearTimeout(timer);
+  };
 }
