@@ -1,4 +1,4 @@
-import { pathOf, resolvePath, stateOf, type Resolved } from './core/navigation/linking';
+import { pathOf, resolvePath, stateOf, webLinking, type Resolved } from './core/navigation/linking';
 import { setAuthStatus, signIn } from './core/session';
 import { routeLinks, stackRoutes } from './features';
 import { signedOut } from './testing';
@@ -113,5 +113,17 @@ describe('the address table', () => {
     expect(
       paths.filter((p) => /^(api|sandbox|push|files|media|update|admin|pdfjs|download)(\/|$)/.test(p)),
     ).toEqual([]);
+  });
+});
+
+describe('the addresses the browser brings back', () => {
+  it('are resolved once the navigator has its state, not for the start, which opens on its own', () => {
+    as('verified');
+    let started = false;
+    const linking = webLinking(routeLinks, () => started);
+    const back = (path: string) => linking.getStateFromPath?.(path, linking.config);
+    expect(back('/wallet')).toBeUndefined();
+    started = true;
+    expect(back('/wallet')).toEqual(stateOf({ tab: 'User', route: { name: 'Money', params: undefined } }));
   });
 });

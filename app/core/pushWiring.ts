@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { appendNotice as defaultAppend } from './notices';
 import type { PushClient } from './platform/push';
 import { isSignedIn, myData, onSessionChange } from './session';
+import { afterNextPaint } from './useAfterFirstPaint';
 
 function noop(): void {}
 
@@ -47,6 +48,19 @@ export function wirePush(
   };
 }
 
-export function usePushWiring(client: PushClient): void {
-  useEffect(() => wirePush(client), [client]);
+/**
+ * The wiring for the app's client, made once the first frame is on the screen: the client's code,
+ * its stored device identity and its stream are nothing that frame shows.
+ */
+export function usePushWiring(client: () => PushClient): void {
+  useEffect(() => {
+    let unwire: (() => void) | undefined;
+    const cancel = afterNextPaint(() => {
+      unwire = wirePush(client());
+    });
+    return () => {
+      cancel();
+      unwire?.();
+    };
+  }, [client]);
 }

@@ -56,8 +56,9 @@ export function HomeScreen() {
     _pressInsurance,
     _pressSave,
   } = useShipmentForm();
-  // On the web the sections below the first screenful render right after the first frame has
-  // painted, so that frame carries only what it shows. Natively they render at once.
+  // On the web the sections below the first screenful, and the sheets the rows open, render right
+  // after the first frame has painted, so that frame carries only what it shows. Natively they
+  // render at once.
   const belowFold = useAfterFirstPaint(Platform.OS === 'web');
 
   return (
@@ -232,52 +233,57 @@ export function HomeScreen() {
         ) : null}
       </ScrollView>
 
-      {OPTION_NAMES.map((name) => {
-        const { title, options, field } = OPTION_PICKERS[name];
-        return (
-          <OptionPicker
-            key={name}
-            visible={picker === name}
-            title={title}
-            options={f[options]}
-            value={chosenValue(f, field)}
-            onConfirm={choose(field)}
+      {/* The pickers, sheets and overlay open on a tap: none is in the first frame either. */}
+      {belowFold ? (
+        <>
+          {OPTION_NAMES.map((name) => {
+            const { title, options, field } = OPTION_PICKERS[name];
+            return (
+              <OptionPicker
+                key={name}
+                visible={picker === name}
+                title={title}
+                options={f[options]}
+                value={chosenValue(f, field)}
+                onConfirm={choose(field)}
+                onCancel={() => setPicker(null)}
+              />
+            );
+          })}
+          <DateTimePicker
+            visible={picker === 'deadline'}
+            title="装货截止时间"
+            value={f.jiezhitime === '' ? null : f.jiezhitime}
+            onConfirm={(date) => {
+              setPicker(null);
+              patch({ jiezhitime: date });
+            }}
             onCancel={() => setPicker(null)}
           />
-        );
-      })}
-      <DateTimePicker
-        visible={picker === 'deadline'}
-        title="装货截止时间"
-        value={f.jiezhitime === '' ? null : f.jiezhitime}
-        onConfirm={(date) => {
-          setPicker(null);
-          patch({ jiezhitime: date });
-        }}
-        onCancel={() => setPicker(null)}
-      />
-      <TimeSheet
-        visible={f.modalVisible}
-        title="选择装车时间"
-        setTime={(t) => patch({ loadTime: t })}
-        close={() => patch({ modalVisible: false })}
-      />
-      <TimeSheet
-        visible={f.modalVisible2}
-        title="选择卸车时间"
-        setTime={(t) => patch({ unloadTime: t })}
-        close={() => patch({ modalVisible2: false })}
-      />
-      <InsuranceDialog
-        visible={f.insuranceModalShow}
-        marked={f.insuranceType}
-        jianshu={f.jianshu}
-        onMark={(i) => patch({ insuranceType: i })}
-        onCancel={() => dispatchForm({ type: 'insuranceCancel' })}
-        onConfirm={() => dispatchForm({ type: 'insuranceConfirm' })}
-        onClose={() => patch({ insuranceModalShow: false })}
-      />
-      <LoadingOverlay ref={overlay} />
+          <TimeSheet
+            visible={f.modalVisible}
+            title="选择装车时间"
+            setTime={(t) => patch({ loadTime: t })}
+            close={() => patch({ modalVisible: false })}
+          />
+          <TimeSheet
+            visible={f.modalVisible2}
+            title="选择卸车时间"
+            setTime={(t) => patch({ unloadTime: t })}
+            close={() => patch({ modalVisible2: false })}
+          />
+          <InsuranceDialog
+            visible={f.insuranceModalShow}
+            marked={f.insuranceType}
+            jianshu={f.jianshu}
+            onMark={(i) => patch({ insuranceType: i })}
+            onCancel={() => dispatchForm({ type: 'insuranceCancel' })}
+            onConfirm={() => dispatchForm({ type: 'insuranceConfirm' })}
+            onClose={() => patch({ insuranceModalShow: false })}
+          />
+          <LoadingOverlay ref={overlay} />
+        </>
+      ) : null}
     </View>
   );
 }

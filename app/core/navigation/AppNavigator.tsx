@@ -75,7 +75,10 @@ export function AppNavigator({ routes, tabs, initialRouteName, links }: AppNavig
     [tabs, initialRouteName],
   );
   const web = Platform.OS === 'web' && links !== undefined;
-  const linking = useMemo(() => (web ? webLinking(links) : undefined), [web, links]);
+  const linking = useMemo(
+    () => (web ? webLinking(links, () => navigationRef.isReady()) : undefined),
+    [web, links],
+  );
   // Every start opens on the first route over the tab bar (the splash signs in again), whatever the
   // address says; the splash then opens the addressed screen.
   const initialState = useMemo(

@@ -167,13 +167,17 @@ export function pathOf(state: AnyState, links: RouteLinks, splashPath = startPat
   return pathFromState(addressable(state, links) as never, pathOptions(links));
 }
 
-/** The linking options of the web build. */
-export function webLinking(links: RouteLinks): LinkingOptions<RootStackParamList> {
+/**
+ * The linking options of the web build. `started` tells whether the navigator has its state: until
+ * then the router only asks for the page's address to open on, which the start does not use (it
+ * opens on its own first route, and the splash opens the address later).
+ */
+export function webLinking(links: RouteLinks, started: () => boolean): LinkingOptions<RootStackParamList> {
   return {
     prefixes: [],
     config: pathOptions(links),
     // A path the browser brings back (Back or Forward past a reload) is guarded like a reload.
-    getStateFromPath: (path) => stateOf(resolvePath(path, links)) as never,
+    getStateFromPath: (path) => (started() ? (stateOf(resolvePath(path, links)) as never) : undefined),
     getPathFromState: (state) => pathOf(state as AnyState, links),
   };
 }
