@@ -19,6 +19,15 @@ export type ArtPathProps = {
   strokeLinecap?: 'round';
   strokeLinejoin?: 'round';
 };
+export type ArtRectProps = { x: number; y: number; width: number; height: number; rx?: number; fill: string };
+export type ArtCircleProps = {
+  cx: number;
+  cy: number;
+  r: number;
+  fill: string;
+  stroke?: string;
+  strokeWidth?: number;
+};
 export type ArtGroupProps = { transform: string; children: ReactNode };
 export type ArtTextProps = {
   x: number;

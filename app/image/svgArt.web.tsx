@@ -1,4 +1,11 @@
-import type { ArtGroupProps, ArtPathProps, ArtProps, ArtTextProps } from './artTypes';
+import type {
+  ArtCircleProps,
+  ArtGroupProps,
+  ArtPathProps,
+  ArtProps,
+  ArtRectProps,
+  ArtTextProps,
+} from './artTypes';
 
 // The web draws the pictures as plain SVG elements: the drawing library's components cost several
 // times as much per picture to build, which a list of cards with a few pictures each pays on its
@@ -14,5 +21,7 @@ export function Art({ label, testID, children, ...box }: ArtProps) {
   );
 }
 export const ArtPath = (props: ArtPathProps) => <path {...props} />;
+export const ArtRect = (props: ArtRectProps) => <rect {...props} />;
+export const ArtCircle = (props: ArtCircleProps) => <circle {...props} />;
 export const ArtGroup = (props: ArtGroupProps) => <g {...props} />;
 export const ArtText = (props: ArtTextProps) => <text {...props} />;

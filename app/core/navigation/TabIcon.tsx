@@ -1,4 +1,5 @@
-import Svg, { Path } from 'react-native-svg';
+import { memo } from 'react';
+import { Art, ArtPath } from '../../image/svgArt';
 import type { TabParamList } from './routes';
 
 // Simple line icons drawn in the tab's tint.
@@ -21,7 +22,8 @@ export function tabIconSize(name: keyof TabParamList, focused: boolean): number 
   return focused ? size.focused : size.idle;
 }
 
-export function TabIcon({
+/** The tab's picture; only the two tabs whose focus changes are drawn again on a switch. */
+export const TabIcon = memo(function TabIcon({
   name,
   color,
   focused,
@@ -32,8 +34,14 @@ export function TabIcon({
 }) {
   const size = tabIconSize(name, focused);
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
-      <Path d={PATHS[name]} stroke={color} strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" />
-    </Svg>
+    <Art width={size} height={size} viewBox="0 0 24 24" fill="none">
+      <ArtPath
+        d={PATHS[name]}
+        stroke={color}
+        strokeWidth={1.8}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Art>
   );
-}
+});

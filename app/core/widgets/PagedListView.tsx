@@ -182,6 +182,9 @@ export function PagedListView<T extends object>({
   const listRef = useRef<FlatList<PagingEntry<T>>>(null);
   const pullY = useRef(new Animated.Value(0)).current;
   const [phase, setPhase] = useState<PullPhase>('idle');
+  // The band sits out of sight above the rows until a first pull or refresh: it is built then.
+  const [bandBuilt, setBandBuilt] = useState(false);
+  if (phase !== 'idle' && !bandBuilt) setBandBuilt(true);
   const settleTo = useCallback(
     (to: number) => Animated.timing(pullY, { toValue: to, duration: 200, useNativeDriver: false }).start(),
     [pullY],
@@ -291,11 +294,13 @@ export function PagedListView<T extends object>({
             { transform: [{ translateY: Animated.subtract(pullY, PULL_HEADER_HEIGHT) }] },
           ]}
         >
-          <PullHeader
-            phase={phase === 'idle' ? 'pull' : phase}
-            texts={pullTexts}
-            dateLine={refreshMode === 'advanced' ? dateLine : null}
-          />
+          {bandBuilt ? (
+            <PullHeader
+              phase={phase === 'idle' ? 'pull' : phase}
+              texts={pullTexts}
+              dateLine={refreshMode === 'advanced' ? dateLine : null}
+            />
+          ) : null}
         </Animated.View>
       ) : null}
       <Animated.View style={[styles.fill, isWeb && { transform: [{ translateY: pullY }] }]}>

@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Art, ArtPath } from '../../image/svgArt';
 import { colors } from '../colors';
 import { PULL_HEADER_HEIGHT, type PullPhase } from './pullGesture';
 
@@ -16,16 +16,15 @@ export type PullHeaderProps = {
 function Arrow({ up }: { up: boolean }) {
   return (
     <View style={up ? styles.flipped : undefined}>
-      <Svg width={18} height={22} viewBox="0 0 18 22">
-        <Path
+      <Art width={18} height={22} viewBox="0 0 18 22" fill="none">
+        <ArtPath
           d="M9 2 V19 M2 12 L9 19 L16 12"
           stroke={colors.ivoryBlack}
           strokeWidth={2}
-          fill="none"
           strokeLinecap="round"
           strokeLinejoin="round"
         />
-      </Svg>
+      </Art>
     </View>
   );
 }
