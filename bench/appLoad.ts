@@ -269,7 +269,9 @@ export async function run(
     report.line(
       `Home's text laid out (under the splash or not)  app ${ms(al)}  blank ${ms(bl)}  ratio ${ratio(al, bl)} (goal at most 1.20x)`,
     );
-    report.line(`Home visible        app ${ms(ah)} (with the ${SPLASH_MS} ms splash)  blank ${ms(bh)}`);
+    report.line(
+      `Home visible        app ${ms(ah)} (after the ${SPLASH_MS} ms splash, counted from the page's first paint)  blank ${ms(bh)}`,
+    );
     report.line(
       `(Home visible - ${SPLASH_MS} ms) / blank Home visible  ${ratio(ah - SPLASH_MS, bh)} (goal at most 1.30x)`,
     );
