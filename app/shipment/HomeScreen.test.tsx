@@ -1,7 +1,8 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { fetchCountInfoAction, login } from '../account/actions';
 import { config } from '../core/config';
+import { lazyScreen } from '../core/navigation/lazyScreen';
 import { NavigationService } from '../core/navigation/NavigationService';
 import { myData, signIn as takeSession } from '../core/session';
 import { XIADAN_FUZHI, XIADAN_XIUGAI, type AppStore } from '../core/store';
@@ -299,6 +300,24 @@ describe('the shipment form', () => {
     press('是否拆单');
     await screen.findByText('登录页');
     expect(toasts).toEqual(['请先登录']);
+  });
+
+  it('fetches what a row opens on its press-in: the address screen, or the login for a guest', async () => {
+    const fetched: string[] = [];
+    const screenOf = (name: string) => ({
+      component: lazyScreen(async () => (fetched.push(name), LoginStub)),
+    });
+    NavigationService.setScreens({ Address: screenOf('Address'), Login: screenOf('Login') });
+    try {
+      renderForm();
+      fireEvent(screen.getByLabelText(/^出发地/), 'pressIn');
+      await signIn();
+      fireEvent(screen.getByLabelText(/^目的地/), 'pressIn');
+      await act(async () => undefined);
+      expect(fetched).toEqual(['Login', 'Address']);
+    } finally {
+      NavigationService.setScreens({});
+    }
   });
 
   it('offers a decimal point for weights and money, and a phone pad for the phone', async () => {

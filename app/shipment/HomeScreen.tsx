@@ -51,6 +51,8 @@ export function HomeScreen() {
     _pressAddress1,
     _pressAddress2,
     _pressChengyunSiji,
+    approachAddress,
+    approachDriver,
     _pressLoadTime,
     _pressUnLoadTime,
     _pressInsurance,
@@ -97,6 +99,7 @@ export function HomeScreen() {
             value={f.chufadiText}
             muted={f.chufadiText === texts.chooseDeparture}
             onPress={_pressAddress1}
+            onPressIn={approachAddress}
           />
           <TouchRow
             label="目的地"
@@ -104,6 +107,7 @@ export function HomeScreen() {
             value={f.mudidiText}
             muted={f.mudidiText === texts.chooseDestination}
             onPress={_pressAddress2}
+            onPressIn={approachAddress}
           />
           <TouchRow label="选择车型" {...optionRow('vehicleType')} />
           <TouchRow label="选择车长" {...optionRow('vehicleLength')} />
@@ -210,6 +214,7 @@ export function HomeScreen() {
                     label="指定承运司机"
                     value={chengyunsiji(f.driverNames)}
                     onPress={_pressChengyunSiji}
+                    onPressIn={approachDriver}
                   />
                   <CheckRow title="是否隐藏" checked={f.yincang} onPress={_pressCByincang} />
                 </>

@@ -6,7 +6,7 @@ import { BackHandler } from 'react-native';
 import { config } from '../core/config';
 import { NavigationService } from '../core/navigation/NavigationService';
 import { afterNextPaint } from '../core/useAfterFirstPaint';
-import type { RootStackParamList, TabParamList } from '../core/navigation/routes';
+import type { RootStackParamList, RouteName, TabParamList } from '../core/navigation/routes';
 import { ErrorMessage, failureText, outcome } from '../core/net';
 import { dataAll, isSignedIn, passGuard } from '../core/session';
 import {
@@ -141,6 +141,11 @@ export function useShipmentForm() {
     if (passGuard('signedIn', { openLogin: () => navigation.navigate('Login') })) action();
   };
 
+  /** On a row's press-in: fetches the screen it opens, or the login that a guest gets instead. */
+  const approach = (route: RouteName) => () => NavigationService.approach(isSignedIn() ? route : 'Login');
+  const approachAddress = approach('Address');
+  const approachDriver = approach('ChengyunSiji');
+
   const toggle = (field: Toggle) => guarded(() => dispatchForm({ type: 'toggle', field }));
   const _pressCBchaidan = toggle('chaidanSelected');
   const _pressCBbaojia = toggle('baojiaSelected');
@@ -230,6 +235,8 @@ export function useShipmentForm() {
     _pressAddress1,
     _pressAddress2,
     _pressChengyunSiji,
+    approachAddress,
+    approachDriver,
     _pressLoadTime,
     _pressUnLoadTime,
     _pressInsurance,

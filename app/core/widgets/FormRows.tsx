@@ -105,12 +105,15 @@ export function TouchRow({
   valueColor,
   muted,
   last,
+  onPressIn,
 }: {
   label: string;
   required?: boolean;
   value: string;
   prompt?: string;
   onPress(): void;
+  /** The press has begun: where the screen the row opens can be fetched. */
+  onPressIn?: () => void;
   valueColor?: string;
   /** The value is itself a prompt ("请选择出发地"): draw it as one. */
   muted?: boolean;
@@ -121,6 +124,7 @@ export function TouchRow({
   return (
     <Pressable
       onPress={onPress}
+      onPressIn={onPressIn}
       {...valueControl(label, shownText)}
       style={({ pressed }) => [styles.row, !last && styles.divider, pressed && styles.pressed]}
     >
