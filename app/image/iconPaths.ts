@@ -5,6 +5,7 @@ export const PATHS = {
   code: 'M4 6h16v12H4V6zm0 1l8 6 8-6',
   invite: 'M12 11a4 4 0 100-8 4 4 0 000 8zm-7 10c0-4 3-6 7-6m5 1v6m-3-3h6',
   arrow: 'M9 5l7 7-7 7',
+  back: 'M20 12H4.5m6.5-7l-7 7 7 7',
   notice: 'M12 3l9 17H3L12 3zm0 6v5m0 3v.5',
   tick: 'M5 12.5l4.5 4.5L19 7.5',
   shield: 'M12 3l8 3v6c0 5-3.5 8-8 9-4.5-1-8-4-8-9V6l8-3zm-3.5 9l2.5 2.5 4.5-5',

@@ -1,11 +1,12 @@
-import { HeaderBackButton } from '@react-navigation/elements';
 import { NavigationContainer, useNavigationState } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
-import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type ViewProps } from 'react-native';
+import { Icon } from '../../image/icons';
+import { reachTarget } from '../a11y';
 import { colors } from '../colors';
 import { useAfterFirstPaint } from '../useAfterFirstPaint';
 import { webLinking, type RouteLinks } from './linking';
@@ -16,18 +17,23 @@ import type { StackRoute, StackRoutes, TabScreen } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// On web the header's back button is drawn by JS; give it a Chinese label for screen readers.
+// On the web the header's back button is drawn by JS. The router's own draws its arrow as a bitmap
+// through the image component, which costs a stack screen's first frame more than the rest of its
+// header; this one is the app's line icon, with a Chinese label for screen readers.
 const webBack = (goBack: () => void): NativeStackNavigationOptions =>
   Platform.OS === 'web'
     ? {
         headerLeft: ({ canGoBack, tintColor }) =>
           canGoBack ? (
-            <HeaderBackButton
+            <Pressable
               onPress={goBack}
-              tintColor={tintColor}
-              displayMode="minimal"
+              accessibilityRole="button"
               accessibilityLabel="返回"
-            />
+              hitSlop={reachTarget(36)}
+              style={({ pressed }) => [styles.back, pressed && styles.backPressed]}
+            >
+              <Icon name="back" size={24} color={tintColor ?? colors.black2} />
+            </Pressable>
           ) : null,
       }
     : {};
@@ -154,4 +160,8 @@ export function AppNavigator({ routes, tabs, initialRouteName, links }: AppNavig
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  back: { marginLeft: 8, padding: 6, borderRadius: 20 },
+  backPressed: { opacity: 0.5 },
+});
