@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Art, ArtPath } from '../../image/svgArt';
+import { LineIcon } from '../../image/icons';
 import type { TabParamList } from './routes';
 
 // Simple line icons drawn in the tab's tint.
@@ -32,16 +32,5 @@ export const TabIcon = memo(function TabIcon({
   color: string;
   focused: boolean;
 }) {
-  const size = tabIconSize(name, focused);
-  return (
-    <Art width={size} height={size} viewBox="0 0 24 24" fill="none">
-      <ArtPath
-        d={PATHS[name]}
-        stroke={color}
-        strokeWidth={1.8}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Art>
-  );
+  return <LineIcon d={PATHS[name]} size={tabIconSize(name, focused)} color={color} />;
 });
