@@ -126,6 +126,18 @@ test('a list read, shaped and written on a thread answers byte for byte what the
   }
 });
 
+test('a list lets a request that came in beside it go first', async () => {
+  // Inline, where its read would otherwise answer before the event loop turns.
+  app = await makeApp({ dbFile: join(dir, 'inline.db'), readWorkers: 0 });
+  demo = userCode(app, DEMO_PHONE);
+  const done: string[] = [];
+  await Promise.all([
+    list({ consigneeInfo: '欧' }).then(() => done.push('list')),
+    post(app, 'order/orderHallList', { page: 1, pageSize: 15 }).then(() => done.push('hall')),
+  ]);
+  expect(done).toEqual(['hall', 'list']);
+});
+
 test('a slow query holds up its own thread only: lists and the hall answer beside it', async () => {
   const pool = await fileApp(2);
   let slowDone = false;

@@ -17,6 +17,9 @@ export { orderListRecord } from './order-list';
 
 const DAY_MS = 86_400_000;
 
+/** After the event loop's waiting I/O: the requests that arrived meanwhile run first. */
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
 const isTypeTwo = (user: UserRow) => user.shipment_type === 2;
 
 const RECORD_MAX = 20_000;
@@ -108,7 +111,12 @@ export const orderRoutes: ApiFeature = (api, ctx) => {
       from,
       to: until === null ? null : until + DAY_MS,
     };
-    return call.okText(await ctx.reads.task(orderListReply, { filter, limit: pageSize, offset }));
+    // A flood of searches costs the server's thread little each, but it comes in bursts: each search
+    // lets what else is ready (a hall request, say) go first, before its hand-over and its reply.
+    await nextTurn();
+    const text = await ctx.reads.task(orderListReply, { filter, limit: pageSize, offset });
+    await nextTurn();
+    return call.okText(text);
   });
 
   api.shipper(ordersApi.cancelOrder, (call) => {
