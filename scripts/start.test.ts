@@ -76,6 +76,26 @@ test.each([
         }
       }
       expect(health.status).toBe('ok');
+      // The order list runs on the reading threads: their module is built and found beside the server's.
+      const db = new BetterSqlite3(join(dir, 'data', 'sandbox.db'), { readonly: true });
+      const { code } = db
+        .prepare("SELECT code FROM users WHERE role = 'shipment' AND phone = '13800138000'")
+        .get() as {
+        code: string;
+      };
+      db.close();
+      const listed = await fetch(`http://127.0.0.1:${port}/api/v1/order/list`, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/x-www-form-urlencoded',
+          accountSid: Buffer.from(code, 'utf8').toString('base64'),
+        },
+        body: '1=1&page=1&pageSize=15',
+      });
+      expect(listed.headers.get('content-type')).toBe('application/json; charset=utf-8');
+      const { resp } = (await listed.json()) as { resp: { returnCode: string; list: unknown[] } };
+      expect(resp.returnCode).toBe('SUCCESS');
+      expect(resp.list.length).toBeGreaterThan(0);
 
       child.kill('SIGTERM');
       // The server's own handler closed it (exit 0), rather than the signal killing a wrapper.

@@ -23,7 +23,7 @@ import { dirname, join, resolve } from 'node:path';
 import { type AppContext, makeBaseUrl, type Settings } from './context';
 import { clientErrorHandler, MAX_HEADER_BYTES } from './http-edges';
 import { openDatabase } from './db/database';
-import { defaultReadWorkers, inlineReader, ReadPool } from './db/read-pool';
+import { defaultReadWorkers, inlineReader, ReadPool, ReadPoolBusy } from './db/read-pool';
 import { AttemptLimiter, type Limit } from './domain/attempts';
 import { startAutopilot } from './domain/autopilot';
 import { initialize } from './domain/demo';
@@ -141,7 +141,8 @@ function withSlash(url: string): string {
 /** What an error that escaped a handler means to the app user. */
 function apiRefusal(error: FastifyError | Error): { code: RefusalCode; message: string } | null {
   if (error instanceof Refusal) return { code: error.returnCode, message: error.message };
-  if (error instanceof HashPoolBusy) return { code: Code.fail, message: '服务器繁忙，请稍后再试' };
+  if (error instanceof HashPoolBusy || error instanceof ReadPoolBusy)
+    return { code: Code.fail, message: '服务器繁忙，请稍后再试' };
   if (error instanceof FormDecodeError)
     return { code: Code.paramError, message: '请求参数编码不正确，请检查输入内容' };
   const status = (error as FastifyError).statusCode ?? 500;

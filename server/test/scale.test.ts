@@ -15,6 +15,7 @@ import {
   type TextSearch,
 } from '../src/repos/order-list';
 import { ORDER_STATUS_SQL } from '../src/repos/waybills';
+import { orderListReply } from '../src/routes/order-list';
 import { KEYS_PER_MS } from '../src/db/migrations/011-list-key';
 import {
   DEMO_PHONE,
@@ -183,6 +184,14 @@ describe('order list filters at scale', () => {
     );
     expect(pooled.map((rows) => rows.map((r) => r.code))).toEqual(expected);
     expect(pooled[0]).toEqual(orderPage(app.ctx.db, f, 15, 0));
+    // And the reply's text as a thread writes it is the one written inline.
+    const inputs = [0, 1, 2, 40].map((p) => ({ filter: f, limit: 15, offset: p * 15 }));
+    const texts = await Promise.all(inputs.map((input) => app.ctx.reads.task(orderListReply, input)));
+    expect(texts).toEqual(inputs.map((input) => orderListReply.run(app.ctx.db, input)));
+    const listed = texts.map((t) =>
+      (JSON.parse(t) as { resp: { list: Row[] } }).resp.list.map((r) => r.code),
+    );
+    expect(listed).toEqual(expected);
   });
 
   test('the fixture takes the mixed search past its first look, at the start of a page and within one', () => {

@@ -1,28 +1,20 @@
+import BetterSqlite3 from 'better-sqlite3';
 import { availableParallelism } from 'node:os';
-import { Worker } from 'node:worker_threads';
-import type { Database, SqlValue } from './database';
+import { join } from 'node:path';
+import { parentPort, Worker, workerData } from 'node:worker_threads';
+import { Database, type SqlValue } from './database';
 
-// Plain JavaScript, so the same source runs under tsx, jest and the compiled bundle. The thread
-// only runs the SQL it is sent on its own read-only connection: the queries are built in one place.
-const WORKER_SOURCE = `
-const { parentPort, workerData } = require('node:worker_threads');
-const Driver = require(workerData.driver);
-const db = new Driver(workerData.file, { readonly: true, fileMustExist: true });
-db.pragma('busy_timeout = 5000');
-const statements = new Map();
-parentPort.on('message', (read) => {
-  try {
-    let statement = statements.get(read.sql);
-    if (!statement) {
-      statement = db.prepare(read.sql);
-      statements.set(read.sql, statement);
-    }
-    const rows = read.first ? statement.get(...read.params) : statement.all(...read.params);
-    parentPort.postMessage({ id: read.id, rows });
-  } catch (error) {
-    parentPort.postMessage({ id: read.id, error: String(error && error.message) });
-  }
-});
+// A thread's module: `read-thread.ts` beside the sources (run by tsx, jest and the tools), or the
+// `read-thread.cjs` the build writes beside the compiled server.
+const THREAD_ENTRY = __filename.endsWith('.ts')
+  ? join(__dirname, '..', 'read-thread.ts')
+  : join(__dirname, 'read-thread.cjs');
+
+// Plain JavaScript, run as it is: loads the thread's module, through tsx when it is the source.
+const THREAD_BOOT = `
+const { workerData } = require('node:worker_threads');
+if (workerData.loader) require(workerData.loader).register();
+require(workerData.entry);
 `;
 
 /** One query of a walk: all its rows, or with `first` its first row (undefined when none). */
@@ -44,6 +36,13 @@ export function readNow<T>(db: Database, reads: Reads<T>): T {
   return step.value;
 }
 
+/**
+ * Work a reading thread does whole, known on both sides by its name: its reads and what it makes
+ * of them in one turn, so the server's thread only hands over the input and takes the answer.
+ * Input and answer cross by structured clone; a text crosses cheapest.
+ */
+export type ReadTask<I, O> = { name: string; run(db: Database, input: I): O };
+
 /** The reading thread running a query ended before it answered (a crash, or the pool closing). */
 export class ReadWorkerLost extends Error {
   constructor(reason: string) {
@@ -52,35 +51,53 @@ export class ReadWorkerLost extends Error {
   }
 }
 
-type Job = { id: number; read: Read; resolve(rows: unknown): void; reject(error: Error): void };
+/** Every thread is busy and too many reads already wait: refused at once rather than queued. */
+export class ReadPoolBusy extends Error {
+  constructor() {
+    super('every reading thread is busy and the queue is full');
+    this.name = 'ReadPoolBusy';
+  }
+}
+
+/** What a thread is sent: one query, or a task by name. */
+type Message = { id: number } & ({ read: Read } | { task: string; input: unknown });
+type Reply = { id: number; value?: unknown; error?: string };
+
+type Job = { message: Message; resolve(value: unknown): void; reject(error: Error): void };
 type Slot = { worker: Worker; current: Job | null };
 
+/** Reads that may wait per thread beyond the running ones before new ones are refused. */
+export const QUEUED_PER_THREAD = 64;
+
 /**
- * Queries on a few threads of their own, each with a read-only connection to the database file:
+ * Reads on a few threads of their own, each with a read-only connection to the database file:
  * WAL lets them read beside the writer, and every committed write is in the snapshot a later
- * query starts from. One query per thread at a time from one shared queue, so a slow one holds
- * up no thread but its own. Threads start on first use, and hold the process open only while
- * they have work; one that dies fails the query it ran and is replaced by the next query.
+ * read starts from. One query or task per thread at a time from one shared queue, so a slow one
+ * holds up no thread but its own; a full queue refuses (`ReadPoolBusy`). Threads start on first
+ * use, and hold the process open only while they have work; one that dies fails what it ran and
+ * is replaced by the next read.
  */
 export class ReadPool {
   private readonly slots: Slot[] = [];
   private readonly queue: Job[] = [];
   private nextId = 1;
   private closed = false;
-  private readonly driver = require.resolve('better-sqlite3');
 
   constructor(
     private readonly file: string,
     readonly size: number,
+    /** Reads that may wait beyond the running ones. */
+    private readonly maxQueued = size * QUEUED_PER_THREAD,
   ) {}
 
   /** The rows `read` asks for. */
   query(read: Read): Promise<unknown> {
-    return new Promise((resolve, reject) => {
-      if (this.closed) return reject(new ReadWorkerLost('the pool is closed'));
-      this.queue.push({ id: this.nextId++, read, resolve, reject });
-      this.drain();
-    });
+    return this.send({ id: this.nextId++, read });
+  }
+
+  /** `task` on `input`, whole on one thread. */
+  task<I, O>(task: ReadTask<I, O>, input: I): Promise<O> {
+    return this.send({ id: this.nextId++, task: task.name, input }) as Promise<O>;
   }
 
   /** Runs a walk, each of its queries on whichever thread is free. */
@@ -95,7 +112,7 @@ export class ReadPool {
     return this.slots.map((s) => s.worker);
   }
 
-  /** Queries running or waiting. */
+  /** Reads running or waiting. */
   get load(): number {
     return this.slots.filter((s) => s.current).length + this.queue.length;
   }
@@ -106,33 +123,54 @@ export class ReadPool {
     await Promise.all(this.slots.map((slot) => slot.worker.terminate()));
   }
 
+  private send(message: Message): Promise<unknown> {
+    return new Promise((resolve, reject) => {
+      if (this.closed) return reject(new ReadWorkerLost('the pool is closed'));
+      const job = { message, resolve, reject };
+      const slot = this.freeSlot();
+      if (slot) return this.start(slot, job);
+      if (this.queue.length >= this.maxQueued) return reject(new ReadPoolBusy());
+      this.queue.push(job);
+    });
+  }
+
+  private freeSlot(): Slot | null {
+    return this.slots.find((s) => !s.current) ?? (this.slots.length < this.size ? this.spawn() : null);
+  }
+
+  private start(slot: Slot, job: Job): void {
+    slot.current = job;
+    slot.worker.ref();
+    slot.worker.postMessage(job.message);
+  }
+
   private drain(): void {
     while (this.queue.length > 0 && !this.closed) {
-      const slot =
-        this.slots.find((s) => !s.current) ?? (this.slots.length < this.size ? this.spawn() : null);
+      const slot = this.freeSlot();
       if (!slot) return;
-      const job = this.queue.shift() as Job;
-      slot.current = job;
-      slot.worker.ref();
-      slot.worker.postMessage({ id: job.id, ...job.read });
+      this.start(slot, this.queue.shift() as Job);
     }
   }
 
   private spawn(): Slot {
-    const worker = new Worker(WORKER_SOURCE, {
+    const worker = new Worker(THREAD_BOOT, {
       eval: true,
-      workerData: { file: this.file, driver: this.driver },
+      workerData: {
+        file: this.file,
+        entry: THREAD_ENTRY,
+        loader: THREAD_ENTRY.endsWith('.ts') ? require.resolve('tsx/cjs/api') : null,
+      },
     });
     const slot: Slot = { worker, current: null };
     this.slots.push(slot);
     worker.unref();
-    worker.on('message', (message: { id: number; rows?: unknown; error?: string }) => {
+    worker.on('message', (reply: Reply) => {
       const job = slot.current;
-      if (!job || job.id !== message.id) return;
+      if (!job || job.message.id !== reply.id) return;
       slot.current = null;
       worker.unref();
-      if (message.error === undefined) job.resolve(message.rows);
-      else job.reject(new Error(message.error));
+      if (reply.error === undefined) job.resolve(reply.value);
+      else job.reject(new Error(reply.error));
       this.drain();
     });
     let failure = '';
@@ -151,12 +189,51 @@ export class ReadPool {
   }
 }
 
-/** Runs walks on the pool, or on the connection at hand when there is none. */
-export type Reader = { run<T>(reads: Reads<T>): Promise<T>; close(): Promise<void> };
+/**
+ * A reading thread's side (see read-thread.ts): its read-only connection, answering each query
+ * and each of `tasks` by name.
+ */
+export function serveReads(tasks: readonly ReadTask<never, unknown>[]): void {
+  const port = parentPort;
+  if (!port) throw new Error('serveReads runs on a reading thread');
+  const raw = new BetterSqlite3((workerData as { file: string }).file, {
+    readonly: true,
+    fileMustExist: true,
+  });
+  raw.pragma('busy_timeout = 5000');
+  const db = new Database(raw);
+  const byName = new Map(tasks.map((t) => [t.name, t]));
+  const answer = (message: Message): unknown => {
+    if ('read' in message) {
+      const { sql, params, first } = message.read;
+      return first ? db.get(sql, ...params) : db.all(sql, ...params);
+    }
+    const task = byName.get(message.task);
+    if (!task) throw new Error(`no reading task named ${message.task}`);
+    return task.run(db, message.input as never);
+  };
+  port.on('message', (message: Message) => {
+    let reply: Reply;
+    try {
+      reply = { id: message.id, value: answer(message) };
+    } catch (error) {
+      reply = { id: message.id, error: String((error as Error | null)?.message) };
+    }
+    port.postMessage(reply);
+  });
+}
+
+/** Runs reads on the pool, or on the connection at hand when there is none. */
+export type Reader = {
+  run<T>(reads: Reads<T>): Promise<T>;
+  task<I, O>(task: ReadTask<I, O>, input: I): Promise<O>;
+  close(): Promise<void>;
+};
 
 export function inlineReader(db: Database): Reader {
   return {
     run: async (reads) => readNow(db, reads),
+    task: async (task, input) => task.run(db, input),
     close: async () => {},
   };
 }

@@ -36,9 +36,6 @@ export function commit<T>(ctx: { db: Database; push: PushHub }, work: (fx: Effec
 export const WaybillStatus = { taken: 1, signed: 2, receipt: 3, settled: 4 } as const;
 export const ApplyStatus = { none: 0, applied: 1, rejected: 2 } as const;
 
-/** The order list's status labels by code. */
-export const ORDER_STATUS_LABELS = ['未接单', '已接单', '已签收', '已回单确认', '已结算'] as const;
-
 export const conflict = (message: string): never => refuse(message, Code.fail);
 export const missing = (message: string): never => refuse(message, Code.notFound);
 

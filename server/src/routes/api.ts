@@ -20,9 +20,17 @@ import {
 
 export type Method = 'GET' | 'POST';
 
+/** A success envelope already written out as JSON (by a reading thread): sent as it is. */
+class EnvelopeText {
+  constructor(readonly json: string) {}
+}
+
 declare const answered: unique symbol;
-/** A successful reply built by `call.ok`, so checked against its endpoint's contract. */
-export type Answer = Envelope & { readonly [answered]: true };
+/**
+ * A successful reply built by `call.ok`, so checked against its endpoint's contract; or its text,
+ * written on a reading thread by the same `ok` under the same contract type (`call.okText`).
+ */
+export type Answer = (Envelope | EnvelopeText) & { readonly [answered]: true };
 
 /** One API call as a handler sees it. */
 export type Call<E extends Endpoint = Endpoint> = {
@@ -38,11 +46,13 @@ export type Call<E extends Endpoint = Endpoint> = {
   url: (path: string) => string;
   /** The success envelope, its `obj`, `list` and `totalPages` as the endpoint's contract says. */
   ok(body?: ReplyOf<E>): Answer;
+  /** The same, already written: the JSON text of `ok`'s envelope. */
+  okText(json: string): Answer;
 };
 export type ShipperCall<E extends Endpoint = Endpoint> = Call<E> & { user: UserRow };
 
 type Handler<C> = (call: C) => Answer | Promise<Answer>;
-type Run = (request: FastifyRequest, reply: FastifyReply) => Envelope | Promise<Envelope>;
+type Run = (request: FastifyRequest, reply: FastifyReply) => Answer | Promise<Answer>;
 
 /**
  * What an endpoint needs beyond the defaults: larger form limits for what its screen sends, and for
@@ -114,6 +124,7 @@ export class ApiRouter {
       now: this.ctx.clock(),
       url: (path) => this.ctx.urlOf(request, path),
       ok: (body) => ok(body) as Answer,
+      okText: (json) => new EnvelopeText(json) as Answer,
     };
   }
 
@@ -140,7 +151,10 @@ export class ApiRouter {
         : undefined,
       handler: async (request, reply) => {
         try {
-          return await run(request, reply);
+          const answer = await run(request, reply);
+          if (!(answer instanceof EnvelopeText)) return answer;
+          // As the default serializer would label the envelope.
+          return reply.type('application/json; charset=utf-8').send(answer.json);
         } catch (error) {
           if (error instanceof Refusal) return reply.send(refusal(error.returnCode, error.message));
           throw error;

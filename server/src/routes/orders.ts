@@ -1,22 +1,24 @@
 import * as ordersApi from '../../../contract/orders';
 import { assertSelf } from '../access';
-import { yuan } from '../domain/money';
 import { readOrderForm } from '../domain/order-form';
 import { modify, orderRecordOf, ownOrder, publish } from '../domain/orders';
-import { platformTime } from '../domain/time';
 import * as lifecycle from '../domain/waybills';
-import { commit, ORDER_STATUS_LABELS } from '../domain/waybills';
+import { commit } from '../domain/waybills';
 import { assertPlainJson, type Params } from '../params';
-import { type ListedOrder, orderPageReads } from '../repos/order-list';
+import type { OrderFilter } from '../repos/order-list';
 import * as orders from '../repos/orders';
 import type { UserRow } from '../repos/users';
 import { AuthStatus } from '../repos/users';
 import { Code, refuse } from '../wire';
 import type { ApiFeature, ShipperCall } from './api';
+import { orderListReply } from './order-list';
+
+export { orderListRecord } from './order-list';
 
 const DAY_MS = 86_400_000;
 
-const time = (ms: number | null): string => (ms === null ? '' : platformTime(ms));
+/** After the event loop's waiting I/O: the requests that arrived meanwhile run first. */
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 const isTypeTwo = (user: UserRow) => user.shipment_type === 2;
 
@@ -24,38 +26,6 @@ const RECORD_MAX = 20_000;
 // The order record is the largest form the app sends: up to 20 000 characters, each escaped to at
 // most 9 bytes (a Chinese character), beside `from2` and the leading "1=1".
 const RECORD_BYTES = RECORD_MAX * 9 + 1024;
-
-export function orderListRecord(row: ListedOrder): ordersApi.OrderListEntry {
-  return {
-    code: row.code,
-    main_order_number: row.main_order_number,
-    status: ORDER_STATUS_LABELS[row.status] ?? '',
-    is_cancel: row.is_cancel,
-    del_flag: row.del_flag,
-    quote: row.quote,
-    is_top: row.is_top,
-    not_received_count: row.not_received_count,
-    bid_count: row.bid_count,
-    insurance_amount: row.insurance_amount,
-    insurance_fee: yuan(row.insurance_fee_cents),
-    shipper_address: row.shipper_address,
-    shipper_detail_address: row.shipper_detail_address,
-    consignee_address: row.consignee_address,
-    consignee_detail_address: row.consignee_detail_address,
-    coal_number: row.coal_number,
-    coal_type_name: row.coal_type_name,
-    coal_name: row.coal_name,
-    price: yuan(row.price_cents),
-    max_price: row.max_price_cents === null ? '' : yuan(row.max_price_cents),
-    per_weight: row.per_weight,
-    weight: row.weight,
-    load_fee: yuan(row.load_fee_cents),
-    unload_fee: yuan(row.unload_fee_cents),
-    create_time: platformTime(row.created_at),
-    push_time: platformTime(row.push_time),
-    last_loading_time: time(row.last_loading_time),
-  };
-}
 
 /**
  * The shipper's goods sources: publishing, modifying and copying them, loading one back into the
@@ -131,7 +101,7 @@ export const orderRoutes: ApiFeature = (api, ctx) => {
     const { pageSize, offset } = p.page();
     const from = p.day('startTime', '开始日期');
     const until = p.day('endTime', '结束日期');
-    const filter = {
+    const filter: OrderFilter = {
       ownerCode: call.user.code,
       status: p.optionalCode('status', '运单状态', 4),
       isCancel: p.optionalCode('is_cancel', '撤销状态', 1),
@@ -141,10 +111,12 @@ export const orderRoutes: ApiFeature = (api, ctx) => {
       from,
       to: until === null ? null : until + DAY_MS,
     };
-    return call.ok({
-      message: '查询成功',
-      list: (await ctx.reads.run(orderPageReads(filter, pageSize, offset))).map(orderListRecord),
-    });
+    // A flood of searches costs the server's thread little each, but it comes in bursts: each search
+    // lets what else is ready (a hall request, say) go first, before its hand-over and its reply.
+    await nextTurn();
+    const text = await ctx.reads.task(orderListReply, { filter, limit: pageSize, offset });
+    await nextTurn();
+    return call.okText(text);
   });
 
   api.shipper(ordersApi.cancelOrder, (call) => {
