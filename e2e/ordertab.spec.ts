@@ -30,8 +30,11 @@ const card = (page: Page, number: string, list = '全部') =>
   page
     .getByTestId(`order-list-${TABS.indexOf(list)}`)
     .getByRole('group', { name: `货运单号${number}`, exact: true });
-const buttonsOf = (c: Locator) =>
-  c.getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+/** A card's buttons, once the card is there (a status list loads when first visited). */
+const buttonsOf = async (c: Locator) => {
+  await expect(c).toBeVisible();
+  return c.getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+};
 
 async function confirm(page: Page, title: string, message: string): Promise<void> {
   await expect(page.getByText(title, { exact: true })).toBeVisible();

@@ -12,7 +12,7 @@ import type { OrderListRecord } from './orderRecord';
 type Reply = Promise<Outcome<Awaited<ReturnType<typeof orderList>>>>;
 
 /** A reply asked for ahead, usable for this long and by the same list, user and filters only. */
-export const FRESH_MS = 20_000;
+export const FRESH_MS = 10_000;
 type Ahead = {
   key: string;
   reply: Reply;
