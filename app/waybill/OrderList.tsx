@@ -67,10 +67,10 @@ export function OrderList({
   const arrived = useCallback(() => {
     if (!isSignedIn()) return null;
     const filters = { ...dataAll };
-    const rows = arrivedFirstPage(tabIndex, filters, appStore.getState().Refresh);
-    if (!rows) return null;
+    const page = arrivedFirstPage(tabIndex, filters, appStore.getState().Refresh);
+    if (!page) return null;
     latestHost.current.settled(filters, false);
-    return { rows, limit: ORDER_PAGE_SIZE };
+    return { ...page, limit: ORDER_PAGE_SIZE };
   }, [appStore, tabIndex]);
 
   const cardHost = useMemo<CardHost>(

@@ -20,6 +20,8 @@ type Ahead = {
   /** the store's refresh slice when asked: a publish, change or copy since replaces it */
   refresh: object;
   rows?: OrderListRecord[];
+  /** when the rows arrived: the list's "last updated" time */
+  arrivedAt?: number;
 };
 let ahead: Ahead | null = null;
 let shown = false;
@@ -38,7 +40,9 @@ export function askFirstPage(refresh: object, now = Date.now()): void {
   if (ahead && ahead.key === key && usable(ahead, refresh, now)) return;
   const entry: Ahead = { key, reply: outcome(orderList(0, 1, filters)), at: now, refresh };
   void entry.reply.then((r) => {
-    if (r.kind === 'ok') entry.rows = r.resp.list ?? [];
+    if (r.kind !== 'ok') return;
+    entry.rows = r.resp.list ?? [];
+    entry.arrivedAt = Date.now();
   });
   ahead = entry;
 }
@@ -56,11 +60,11 @@ export function arrivedFirstPage(
   filters: OrderFilters,
   refresh: object,
   now = Date.now(),
-): OrderListRecord[] | null {
+): { rows: OrderListRecord[]; at: number } | null {
   const a = take(tabIndex, filters, refresh, now);
   if (!a?.rows) return null;
   ahead = null;
-  return a.rows;
+  return { rows: a.rows, at: a.arrivedAt ?? now };
 }
 
 /** The reply asked for ahead, once, if it answers this very request. */

@@ -74,10 +74,10 @@ export type PagedListViewProps<T extends object> = {
   /** Ask for page 1 on mount (default); false leaves the first load to `refresh()`. */
   autoLoad?: boolean;
   /**
-   * Page 1 already at hand when the list is built (asked for ahead), read once at mount: its rows
-   * are in the list's first frame and no request is made for it.
+   * Page 1 already at hand when the list is built (asked for ahead), read once at mount, with the
+   * time it arrived: its rows are in the list's first frame and no request is made for it.
    */
-  arrived?: () => { rows: readonly T[]; limit: number } | null;
+  arrived?: () => { rows: readonly T[]; limit: number; at: number } | null;
   /**
    * Rows built with the first page, the rest in later batches: about a screenful of tall rows
    * shows sooner than the list's default of ten.
@@ -128,7 +128,7 @@ export function PagedListView<T extends object>({
   // The machine lives in a ref so that two end-of-list events in one frame see each other.
   const [state, setState] = useState<PagingState<T>>(() => {
     const page = arrived?.();
-    return page ? deliveredPaging(page.rows, page.limit, Date.now()) : initialPaging<T>();
+    return page ? deliveredPaging(page.rows, page.limit, page.at) : initialPaging<T>();
   });
   const machine = useRef(state);
   const fetchRef = useRef(onFetch);
