@@ -9,6 +9,7 @@ import { guardFailure, type Need } from '../session';
 import { resolvePath, startDestination, startPath, type RouteLinks } from './linking';
 import { Platform } from 'react-native';
 import type { RootStackParamList, RouteName } from './routes';
+import { lazyOf } from './lazyScreen';
 import type { StackRoutes } from './types';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -36,8 +37,9 @@ function setScreens(routes: StackRoutes): void {
  * there, or on its way, when the press ends and the screen opens.
  */
 function approach(name: RouteName): void {
-  const screen = screens[name]?.component as { preload?: () => Promise<void> } | undefined;
-  void screen?.preload?.().catch(() => undefined);
+  void lazyOf(screens[name]?.component)
+    ?.preload()
+    .catch(() => undefined);
 }
 
 function setContainer(ref: typeof navigationRef): void {

@@ -6,7 +6,7 @@ import { colors } from '../colors';
 import { isSignedIn } from '../session';
 import { NavigationService } from './NavigationService';
 import type { TabName, TabParamList } from './routes';
-import { preloadScreens, type LazyScreen } from './lazyScreen';
+import { lazyOf, preloadScreens } from './lazyScreen';
 import { TabIcon } from './TabIcon';
 import type { TabScreen } from './types';
 
@@ -23,9 +23,6 @@ const TABS: { name: TabName; label: string }[] = [
 
 export type TabNavigatorProps = { tabs: Record<TabName, TabScreen> };
 
-const lazyOf = (tab: TabScreen): LazyScreen | undefined =>
-  'preload' in tab.component ? (tab.component as LazyScreen) : undefined;
-
 export function TabNavigator({ tabs }: TabNavigatorProps) {
   // The tabs' screens are fetched when approached, not at start-up: a press on a tab starts its
   // own, and the first touch anywhere starts every tab's, one per idle moment; then the tabs hear
@@ -36,9 +33,11 @@ export function TabNavigator({ tabs }: TabNavigatorProps) {
     approached.current = true;
     // A guest's guarded controls all open the login: it is on its way before the press ends.
     if (!isSignedIn()) NavigationService.approach('Login');
-    void preloadScreens(TABS.map((t) => lazyOf(tabs[t.name])).filter((c) => c !== undefined)).then(() => {
-      for (const t of TABS) tabs[t.name].onApproach?.();
-    });
+    void preloadScreens(TABS.map((t) => lazyOf(tabs[t.name].component)).filter((c) => c !== undefined)).then(
+      () => {
+        for (const t of TABS) tabs[t.name].onApproach?.();
+      },
+    );
     return false;
   };
   return (
@@ -70,7 +69,7 @@ export function TabNavigator({ tabs }: TabNavigatorProps) {
                 <PlatformPressable
                   {...props}
                   onPressIn={(e) => {
-                    void lazyOf(tabs[t.name])
+                    void lazyOf(tabs[t.name].component)
                       ?.preload()
                       .catch(() => undefined);
                     tabs[t.name].onApproach?.();

@@ -11,6 +11,11 @@ export type LazyScreen = AnyScreen & { preload(): Promise<void> };
 
 const pending = new Set<LazyScreen>();
 
+/** The screen behind a route's or a tab's component when it is loaded on demand. */
+export function lazyOf(component: unknown): LazyScreen | undefined {
+  return typeof component === 'function' && 'preload' in component ? (component as LazyScreen) : undefined;
+}
+
 /**
  * Wraps a screen loaded on demand. A preloaded screen renders at once; one shown earlier shows
  * the page background until its code has arrived, then the screen, which keeps its place in
