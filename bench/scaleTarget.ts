@@ -6,7 +6,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { buildApp } from '../server/src/app';
 import { openDatabase } from '../server/src/db/database';
-import { codesWithin } from '../server/src/domain/regions';
+import { areaFilterOf } from '../server/src/domain/regions';
 import { hallPage } from '../server/src/repos/hall';
 import { orderPage } from '../server/src/repos/order-list';
 import * as users from '../server/src/repos/users';
@@ -35,7 +35,7 @@ async function app(): Promise<number> {
 function plain(): Promise<number> {
   const db = openDatabase(dbFile);
   const url = (path: string) => (path === '' || /^https?:\/\//.test(path) ? path : PUBLIC_URL + path);
-  const area = (code: string | null) => (code ? [...(codesWithin(code) ?? [])] : null);
+  const area = (code: string | null) => (code ? (areaFilterOf(code) ?? null) : null);
   const day = (text: string | null) => (text ? Date.parse(`${text}T00:00:00+08:00`) : null);
   const handle = (path: string, form: URLSearchParams, sid: string): unknown => {
     const page = Number(form.get('page') ?? 1);

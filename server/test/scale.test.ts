@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { migrations } from '../src/db/migrations';
 import { bulkOrders } from '../src/db/seed-bulk';
-import { codesWithin } from '../src/domain/regions';
+import { areaFilterOf, codesWithin } from '../src/domain/regions';
 import { hallPage, hallPagePlan } from '../src/repos/hall';
 import {
   LEAD_WINDOW,
@@ -251,15 +251,19 @@ describe('order list filters at scale', () => {
 describe('goods hall at scale', () => {
   test('pages follow the pinned-then-newest order without repeats, also within a region', () => {
     const db = app.ctx.db;
-    for (const filter of [
-      { shipperCodes: null, consigneeCodes: null },
-      { shipperCodes: [...(codesWithin('370000') ?? [])], consigneeCodes: null },
-    ]) {
+    // A province and a city by their code prefix, a district and 重庆市 (which holds another city's
+    // districts) by their list of codes; each against a plain scan of the codes within the area.
+    for (const area of [null, '370000', '140000', '140100', '140105', '500100']) {
+      const within = area === null ? null : (codesWithin(area) ?? []);
+      const filter = {
+        shipperCodes: area === null ? null : (areaFilterOf(area) ?? null),
+        consigneeCodes: null,
+      };
       const open = db
         .all<Row>(
           'SELECT code, shipper_subdivision_code AS c FROM orders WHERE del_flag = 0 AND is_cancel = 0 AND not_received_count > 0 ORDER BY is_top DESC, push_time DESC, created_at DESC, code DESC',
         )
-        .filter((r) => filter.shipperCodes === null || filter.shipperCodes.includes(String(r.c)))
+        .filter((r) => within === null || within.includes(String(r.c)))
         .map((r) => r.code);
       const pages = [0, 1, 2].flatMap((p) => hallPage(db, filter, 15, p * 15).map((r) => r.code));
       expect(pages).toEqual(open.slice(0, 45));
@@ -311,13 +315,29 @@ describe('query plans', () => {
   );
 
   test.each([
-    ['no filter', { shipperCodes: null, consigneeCodes: null }, 'orders_hall_open'],
-    ['departure', { shipperCodes: ['140105'], consigneeCodes: null }, 'orders_hall_from'],
-    ['destination', { shipperCodes: null, consigneeCodes: ['130203'] }, 'orders_hall_to'],
-  ])('goods hall, %s: a partial index of the open orders', (_name, filter, index) => {
-    const plan = hallPagePlan(app.ctx.db, filter);
+    ['no filter', null, null, 'orders_hall_open'],
+    ['a departure district', '140105', null, 'orders_hall_from'],
+    ['a destination district', null, '130203', 'orders_hall_to'],
+    ['a departure province', '140000', null, 'orders_hall_shipper_2'],
+    ['a departure city', '140100', null, 'orders_hall_shipper_4'],
+    ['a destination province', null, '130000', 'orders_hall_consignee_2'],
+    ['a destination city', null, '130200', 'orders_hall_consignee_4'],
+  ])('goods hall, %s: a partial index of the open orders', (_name, from, to, index) => {
+    const area = (code: string | null) => (code === null ? null : (areaFilterOf(code) ?? null));
+    const plan = hallPagePlan(app.ctx.db, { shipperCodes: area(from), consigneeCodes: area(to) });
     expect(plan.join('\n')).toContain(`USING INDEX ${index}`);
     expect(scansTable(plan)).toBe(false);
+  });
+
+  test("goods hall, a province or a city: read in the hall's order, no sort of all its orders", () => {
+    for (const area of ['140000', '140100']) {
+      const plan = hallPagePlan(app.ctx.db, {
+        shipperCodes: areaFilterOf(area) ?? null,
+        consigneeCodes: null,
+      });
+      // Only the page's few rows are put in order again after the join.
+      expect(plan.filter((step) => step.includes('TEMP B-TREE'))).toHaveLength(1);
+    }
   });
 });
 

@@ -38,6 +38,33 @@ for (const r of byCode.values()) {
   }
 }
 
+/**
+ * What an area filter matches: the codes beginning with `prefix` where those are exactly the codes
+ * within the area (a province's first two digits, a city's first four: one index range in the
+ * hall's order), or else the list of its codes (a district; a city holding another city's codes).
+ */
+export type AreaCodes = { prefix: string } | { codes: readonly string[] };
+
+const withPrefix = new Map<string, number>();
+for (const code of byCode.keys()) {
+  for (const prefix of [code.slice(0, 2), code.slice(0, 4)])
+    withPrefix.set(prefix, (withPrefix.get(prefix) ?? 0) + 1);
+}
+const areaCodes = new Map<string, AreaCodes>();
+for (const [area, codes] of within) {
+  const level = byCode.get(area)?.level;
+  const prefix = level === 1 ? area.slice(0, 2) : level === 2 ? area.slice(0, 4) : null;
+  // The prefix stands for the area only when every code it begins is inside and none is outside.
+  const exact =
+    prefix !== null && withPrefix.get(prefix) === codes.length && codes.every((c) => c.startsWith(prefix));
+  areaCodes.set(area, exact ? { prefix } : { codes });
+}
+
+/** The codes an area filter on `area` matches; undefined for a code not in the table. */
+export function areaFilterOf(area: string): AreaCodes | undefined {
+  return areaCodes.get(area);
+}
+
 /** The codes inside the region `area`, itself first; undefined for a code not in the table. */
 export function codesWithin(area: string): readonly string[] | undefined {
   return within.get(area);

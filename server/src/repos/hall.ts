@@ -1,4 +1,5 @@
 import type { Database, SqlValue } from '../db/database';
+import type { AreaCodes } from '../domain/regions';
 import type { OrderRow } from './orders';
 
 /** What a hall entry shows; the rest of an order (its form record above all) stays unread. */
@@ -20,7 +21,7 @@ const SHOWN = [
 export type HallRow = Pick<OrderRow, (typeof SHOWN)[number]> & { owner_name: string; owner_head_img: string };
 
 /** Each side's filter: the subdivision codes an order may carry there; null = no filter. */
-export type HallFilter = { shipperCodes: string[] | null; consigneeCodes: string[] | null };
+export type HallFilter = { shipperCodes: AreaCodes | null; consigneeCodes: AreaCodes | null };
 
 /** Exactly the condition of the hall's partial indexes, so that the planner can use them. */
 const OPEN = 'o.del_flag = 0 AND o.is_cancel = 0 AND o.not_received_count > 0';
@@ -28,10 +29,16 @@ const OPEN = 'o.del_flag = 0 AND o.is_cancel = 0 AND o.not_received_count > 0';
 function where(filter: HallFilter): { sql: string; params: SqlValue[] } {
   const parts = [OPEN];
   const params: SqlValue[] = [];
-  const side = (column: string, codes: string[] | null) => {
-    if (codes === null) return;
-    parts.push(`o.${column} IN (${codes.map(() => '?').join(', ')})`);
-    params.push(...codes);
+  const side = (column: string, area: AreaCodes | null) => {
+    if (area === null) return;
+    if ('prefix' in area) {
+      // The expression of the area indexes (migration 015), so that the planner uses them.
+      parts.push(`substr(o.${column}, 1, ${area.prefix.length}) = ?`);
+      params.push(area.prefix);
+      return;
+    }
+    parts.push(`o.${column} IN (${area.codes.map(() => '?').join(', ')})`);
+    params.push(...area.codes);
   };
   side('shipper_subdivision_code', filter.shipperCodes);
   side('consignee_subdivision_code', filter.consigneeCodes);

@@ -1,6 +1,6 @@
 import * as ordersApi from '../../../contract/orders';
 import { yuan } from '../domain/money';
-import { codesWithin } from '../domain/regions';
+import { areaFilterOf, type AreaCodes } from '../domain/regions';
 import { platformTime } from '../domain/time';
 import type { Params } from '../params';
 import * as content from '../repos/content';
@@ -12,12 +12,12 @@ import { Code, refuse } from '../wire';
 import type { ApiFeature } from './api';
 
 /** A filter code names a region; the province or city code of a "不限" choice means all of it. */
-function areaFilter(params: Params, name: string, label: string): string[] | null {
+function areaFilter(params: Params, name: string, label: string): AreaCodes | null {
   const code = params.optionalText(name, label, 12);
   if (code === '') return null;
-  const codes = codesWithin(code);
-  if (!codes) return refuse(`${label}(${name})不存在：${code}`, Code.paramError);
-  return [...codes];
+  const area = areaFilterOf(code);
+  if (!area) return refuse(`${label}(${name})不存在：${code}`, Code.paramError);
+  return area;
 }
 
 export function hallEntry(row: HallRow, url: (path: string) => string): ordersApi.HallEntry {

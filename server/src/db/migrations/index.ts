@@ -11,6 +11,7 @@ import listKey from './011-list-key';
 import moneyCents from './012-money-cents';
 import shortText from './013-short-text';
 import deviceTrust from './014-device-trust';
+import hallAreas from './015-hall-areas';
 
 export type Migration = { version: number; name: string; sql: string };
 
@@ -32,4 +33,5 @@ export const migrations: Migration[] = [
   { version: 12, name: 'money-cents', sql: moneyCents },
   { version: 13, name: 'short-text', sql: shortText },
   { version: 14, name: 'device-trust', sql: deviceTrust },
+  { version: 15, name: 'hall-areas', sql: hallAreas },
 ];
