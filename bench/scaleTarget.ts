@@ -11,7 +11,7 @@ import { hallPage } from '../server/src/repos/hall';
 import { orderPage } from '../server/src/repos/order-list';
 import * as users from '../server/src/repos/users';
 import { hallEntry } from '../server/src/routes/hall';
-import { orderListRecord } from '../server/src/routes/orders';
+import { orderListRecord } from '../server/src/routes/order-list';
 
 /** Both servers write addresses against this base, so their replies compare byte for byte. */
 export const PUBLIC_URL = 'http://127.0.0.1/';

@@ -13,8 +13,6 @@ import { Code, refuse } from '../wire';
 import type { ApiFeature, ShipperCall } from './api';
 import { orderListReply } from './order-list';
 
-export { orderListRecord } from './order-list';
-
 const DAY_MS = 86_400_000;
 
 /** After the event loop's waiting I/O: the requests that arrived meanwhile run first. */
