@@ -96,3 +96,37 @@ test("a start fetches no tab's screen; a press on a tab fetches its own, the fir
   expect(loads.Order).toHaveBeenCalledTimes(1);
   expect(loads.Message).toHaveBeenCalledTimes(1);
 });
+
+test('the tab bar marks the open tab and switches only when the press is not prevented', async () => {
+  const Order = () => <Text>运单页</Text>;
+  const onTabPress = jest.fn((e: { preventDefault(): void }) => e.preventDefault());
+  render(
+    <AppNavigator
+      routes={{ Splash: { component: Cover } }}
+      tabs={{ ...tabs, Order: { component: Order, onTabPress }, Message: { component: () => <Text>消息页</Text> } }}
+      initialRouteName="Splash"
+    />,
+  );
+  await screen.findByText('主页 0', { includeHiddenElements: true });
+  await act(async () => {
+    NavigationService.openStart();
+  });
+  const names = ['Goods', 'Order', 'Home', 'Message', 'User'];
+  const bar = () => names.map((n) => screen.getByTestId(`tab-${n}`));
+  const selected = () => bar().filter((t) => t.props.accessibilityState?.selected).map((t) => t.props.accessibilityLabel);
+  expect(bar().map((t) => t.props.accessibilityLabel)).toEqual(['货源', '运单', '发货', '消息', '个人']);
+  expect(selected()).toEqual(['发货']);
+
+  // A prevented press (a guarded tab) leaves the open tab as it is.
+  fireEvent.press(screen.getByTestId('tab-Order'));
+  expect(onTabPress).toHaveBeenCalledTimes(1);
+  expect(screen.queryByText('运单页')).toBeNull();
+  expect(selected()).toEqual(['发货']);
+
+  fireEvent.press(screen.getByTestId('tab-Message'));
+  expect(await screen.findByText('消息页')).toBeOnTheScreen();
+  expect(selected()).toEqual(['消息']);
+  // Pressing the open tab again announces the press and stays.
+  fireEvent.press(screen.getByTestId('tab-Message'));
+  expect(screen.getByText('消息页')).toBeOnTheScreen();
+});

@@ -1,19 +1,17 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { PlatformPressable } from '@react-navigation/elements';
 import { useRef } from 'react';
 import { View } from 'react-native';
-import { colors } from '../colors';
 import { isSignedIn } from '../session';
+import { AppTabBar, type TabBarItem } from './AppTabBar';
 import { NavigationService } from './NavigationService';
 import type { TabName, TabParamList } from './routes';
 import { lazyOf, preloadScreens } from './lazyScreen';
-import { TabIcon } from './TabIcon';
 import type { TabScreen } from './types';
 
 const Tabs = createBottomTabNavigator<TabParamList>();
 
 /** The tab bar's order and labels; the screens and their press rules come from the features. */
-const TABS: { name: TabName; label: string }[] = [
+const TABS: TabBarItem[] = [
   { name: 'Goods', label: '货源' },
   { name: 'Order', label: '运单' },
   { name: 'Home', label: '发货' },
@@ -40,44 +38,25 @@ export function TabNavigator({ tabs }: TabNavigatorProps) {
     );
     return false;
   };
+  const pressIn = (name: TabName) => {
+    void lazyOf(tabs[name].component)
+      ?.preload()
+      .catch(() => undefined);
+    tabs[name].onApproach?.();
+  };
   return (
     <View style={{ flex: 1 }} onStartShouldSetResponderCapture={approach}>
       <Tabs.Navigator
         initialRouteName="Home"
         backBehavior="none"
-        screenOptions={{
-          headerShown: false,
-          lazy: true,
-          tabBarActiveTintColor: colors.dvRed,
-          tabBarInactiveTintColor: colors.ivoryBlack,
-          tabBarStyle: { backgroundColor: colors.white, height: 56 },
-          tabBarItemStyle: { paddingVertical: 4 },
-          tabBarLabelStyle: { fontSize: 12, lineHeight: 16, minHeight: 16 },
-        }}
+        screenOptions={{ headerShown: false, lazy: true }}
+        tabBar={(props) => <AppTabBar {...props} items={TABS} onPressIn={pressIn} />}
       >
         {TABS.map((t) => (
           <Tabs.Screen
             key={t.name}
             name={t.name}
             component={tabs[t.name].component}
-            options={{
-              tabBarLabel: t.label,
-              tabBarAccessibilityLabel: t.label,
-              tabBarButtonTestID: `tab-${t.name}`,
-              tabBarIcon: ({ color, focused }) => <TabIcon name={t.name} color={color} focused={focused} />,
-              tabBarButton: (props) => (
-                <PlatformPressable
-                  {...props}
-                  onPressIn={(e) => {
-                    void lazyOf(tabs[t.name].component)
-                      ?.preload()
-                      .catch(() => undefined);
-                    tabs[t.name].onApproach?.();
-                    props.onPressIn?.(e);
-                  }}
-                />
-              ),
-            }}
             listeners={() => ({ tabPress: (e) => tabs[t.name].onTabPress?.(e) })}
           />
         ))}
