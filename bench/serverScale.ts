@@ -23,7 +23,13 @@ const DEMO_PHONE = '13800138000';
 /** The app server's reading threads for the order list (READ_WORKERS, as the start command takes it). */
 const THREADS = process.env.READ_WORKERS ? Number(process.env.READ_WORKERS) : defaultReadWorkers();
 
-type Case = { name: string; path: string; params: (i: number) => Record<string, string | number> };
+type Case = {
+  name: string;
+  path: string;
+  params: (i: number) => Record<string, string | number>;
+  /** The smallest list in which the case's pages hold rows: its growth is measured from there. */
+  minOrders?: number;
+};
 
 const listParams = (over: Record<string, string | number>) => ({
   status: '',
@@ -107,6 +113,8 @@ const CASES: Case[] = [
     name: 'order list, deep pages',
     path: 'order/list',
     params: (i) => listParams({ page: 100 + (i % 3) * 100 }),
+    // Pages 100-300 of 15 lie past the end of a list of 1 000: from there they would grow from nothing.
+    minOrders: 300 * 15,
   },
 ];
 
@@ -359,8 +367,11 @@ export async function run(report: BenchReport): Promise<void> {
     `growth from ${small.toLocaleString('en')} to ${large.toLocaleString('en')} orders (time per request, app)`,
   );
   for (const c of CASES) {
-    const a = results.get(`${c.name}@${small}`);
+    const from = SIZES.find((n: number) => n >= (c.minOrders ?? 0));
+    if (from === undefined || from === large) continue;
+    const a = results.get(`${c.name}@${from}`);
     const b = results.get(`${c.name}@${large}`);
-    if (a && b) report.line(`${c.name.padEnd(30)} ${ratio(a.app.rps, b.app.rps)}`);
+    const note = from === small ? '' : ` (from ${from.toLocaleString('en')}, the first list that holds its pages)`;
+    if (a && b) report.line(`${c.name.padEnd(30)} ${ratio(a.app.rps, b.app.rps)}${note}`);
   }
 }
