@@ -4,39 +4,21 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
-import { Platform, Pressable, StyleSheet, View, type ViewProps } from 'react-native';
-import { Icon } from '../../image/icons';
-import { reachTarget } from '../a11y';
+import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { colors } from '../colors';
 import { useAfterFirstPaint } from '../useAfterFirstPaint';
 import { webLinking, type RouteLinks } from './linking';
 import { NavigationService, navigationRef } from './NavigationService';
 import type { RootStackParamList, RouteName, TabName } from './routes';
 import { TabNavigator } from './TabNavigator';
+import { WebHeader } from './WebHeader';
 import type { StackRoute, StackRoutes, TabScreen } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// On the web the header's back button is drawn by JS. The router's own draws its arrow as a bitmap
-// through the image component, which costs a stack screen's first frame more than the rest of its
-// header; this one is the app's line icon, with a Chinese label for screen readers.
-const webBack = (goBack: () => void): NativeStackNavigationOptions =>
-  Platform.OS === 'web'
-    ? {
-        headerLeft: ({ canGoBack, tintColor }) =>
-          canGoBack ? (
-            <Pressable
-              onPress={goBack}
-              accessibilityRole="button"
-              accessibilityLabel="返回"
-              hitSlop={reachTarget(36)}
-              style={({ pressed }) => [styles.back, pressed && styles.backPressed]}
-            >
-              <Icon name="back" size={24} color={tintColor ?? colors.black2} />
-            </Pressable>
-          ) : null,
-      }
-    : {};
+// On the web the app draws the stack's header (see WebHeader); natively the platform does.
+const webHeader: NativeStackNavigationOptions =
+  Platform.OS === 'web' ? { header: (props) => <WebHeader {...props} /> } : {};
 
 // While the first route covers the tab bar, the tabs are laid out but neither seen nor reachable:
 // invisible on web (no focus, no screen reader, no pointer), hidden from accessibility natively.
@@ -123,15 +105,15 @@ export function AppNavigator({ routes, tabs, initialRouteName, links }: AppNavig
     >
       <Stack.Navigator
         initialRouteName={initialRouteName}
-        screenOptions={({ navigation }) => ({
-          ...webBack(() => navigation.goBack()),
+        screenOptions={{
+          ...webHeader,
           headerTitleAlign: 'center',
           headerStyle: { backgroundColor: colors.white },
           headerTintColor: colors.black2,
           headerTitleStyle: { fontSize: 18, color: colors.black2 },
           headerBackButtonDisplayMode: 'minimal',
           contentStyle: { backgroundColor: colors.bgColor },
-        })}
+        }}
       >
         {routeEntries
           .filter(([name]) => name === initialRouteName)
@@ -162,6 +144,4 @@ export function AppNavigator({ routes, tabs, initialRouteName, links }: AppNavig
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  back: { marginLeft: 8, padding: 6, borderRadius: 20 },
-  backPressed: { opacity: 0.5 },
 });

@@ -1,5 +1,6 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
+import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../colors';
 import type { TabName } from './routes';
@@ -22,7 +23,7 @@ const HEIGHT = 56;
  * draws each tab once and keeps the router's rules: a press announces `tabPress`, which a listener
  * may prevent, and only then switches.
  */
-export function AppTabBar({ state, navigation, insets, items, onPressIn }: Props) {
+export const AppTabBar = memo(function AppTabBar({ state, navigation, insets, items, onPressIn }: Props) {
   return (
     <View style={[styles.bar, { height: HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}>
       <View role="tablist" style={styles.row}>
@@ -47,6 +48,20 @@ export function AppTabBar({ state, navigation, insets, items, onPressIn }: Props
         })}
       </View>
     </View>
+  );
+}, unchanged);
+
+/**
+ * The router draws the bar again whenever the tab navigator renders, as it does when a stack
+ * screen opens over the tabs; the bar changes only with the tabs' own state.
+ */
+function unchanged(a: Props, b: Props): boolean {
+  return (
+    a.state === b.state &&
+    a.navigation === b.navigation &&
+    a.insets.bottom === b.insets.bottom &&
+    a.items === b.items &&
+    a.onPressIn === b.onPressIn
   );
 }
 

@@ -1,5 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { View } from 'react-native';
 import { isSignedIn } from '../session';
 import { AppTabBar, type TabBarItem } from './AppTabBar';
@@ -38,12 +38,15 @@ export function TabNavigator({ tabs }: TabNavigatorProps) {
     );
     return false;
   };
-  const pressIn = (name: TabName) => {
-    void lazyOf(tabs[name].component)
-      ?.preload()
-      .catch(() => undefined);
-    tabs[name].onApproach?.();
-  };
+  const pressIn = useCallback(
+    (name: TabName) => {
+      void lazyOf(tabs[name].component)
+        ?.preload()
+        .catch(() => undefined);
+      tabs[name].onApproach?.();
+    },
+    [tabs],
+  );
   return (
     <View style={{ flex: 1 }} onStartShouldSetResponderCapture={approach}>
       <Tabs.Navigator
