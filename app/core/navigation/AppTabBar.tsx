@@ -52,8 +52,8 @@ export const AppTabBar = memo(function AppTabBar({ state, navigation, insets, it
 }, unchanged);
 
 /**
- * The router draws the bar again whenever the tab navigator renders, as it does when a stack
- * screen opens over the tabs; the bar changes only with the tabs' own state.
+ * The router draws the bar again whenever the tab navigator renders (twice more while the app
+ * starts); the bar changes only with the tabs' own state.
  */
 function unchanged(a: Props, b: Props): boolean {
   return (
