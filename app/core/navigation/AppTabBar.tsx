@@ -15,6 +15,7 @@ type Props = BottomTabBarProps & {
 };
 
 const HEIGHT = 56;
+const RIPPLE = { borderless: true };
 
 /**
  * The tab bar, drawn by the app rather than by the router's default bar. That one draws every
@@ -88,6 +89,7 @@ function TabButton({
       aria-selected={focused}
       aria-label={label}
       testID={`tab-${name}`}
+      android_ripple={RIPPLE}
       style={styles.tab}
     >
       <View style={styles.icon}>
