@@ -371,7 +371,8 @@ export async function run(report: BenchReport): Promise<void> {
     if (from === undefined || from === large) continue;
     const a = results.get(`${c.name}@${from}`);
     const b = results.get(`${c.name}@${large}`);
-    const note = from === small ? '' : ` (from ${from.toLocaleString('en')}, the first list that holds its pages)`;
+    const note =
+      from === small ? '' : ` (from ${from.toLocaleString('en')}, the first list that holds its pages)`;
     if (a && b) report.line(`${c.name.padEnd(30)} ${ratio(a.app.rps, b.app.rps)}${note}`);
   }
 }

@@ -5,6 +5,7 @@ import { config } from '../core/config';
 import { colors } from '../core/colors';
 import { NavigationService } from '../core/navigation/NavigationService';
 import type { RootStackParamList } from '../core/navigation/routes';
+import { usePageSplash } from '../core/platform/pageSplash';
 import { wechat } from '../core/platform/wechat';
 import { useAppDispatch } from '../core/store';
 import { Logo } from '../image/Logo';
@@ -15,6 +16,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Splash'>;
 
 export function SplashScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
+  const pageSplash = usePageSplash();
   useEffect(() => {
     wechat.registerApp(config.wechatAppId).catch(() => undefined);
     let alive = true;
@@ -39,6 +41,9 @@ export function SplashScreen({ navigation }: Props) {
     };
   }, [dispatch, navigation]);
 
+  // On the web the page's own splash shows the same picture, above this screen, until it leaves.
+  // Screen readers meet this view, the page's picture being hidden from them.
+  if (pageSplash) return <View style={styles.page} accessibilityRole="image" accessibilityLabel="启动页" />;
   return (
     <View style={styles.page} accessibilityLabel="启动页">
       <View style={styles.center}>
@@ -55,6 +60,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.dvRed, alignItems: 'center', justifyContent: 'center' },
   center: { alignItems: 'center' },
   name: { marginTop: 18, fontSize: 30, fontWeight: '700', color: colors.white, letterSpacing: 2 },
-  slogan: { marginTop: 10, fontSize: 15, color: colors.white, opacity: 0.9 },
-  foot: { position: 'absolute', bottom: 48, color: colors.white, fontSize: 14, opacity: 0.85 },
+  slogan: { marginTop: 10, fontSize: 15, color: colors.white },
+  foot: { position: 'absolute', bottom: 48, color: colors.white, fontSize: 14 },
 });

@@ -103,7 +103,11 @@ test('the tab bar marks the open tab and switches only when the press is not pre
   render(
     <AppNavigator
       routes={{ Splash: { component: Cover } }}
-      tabs={{ ...tabs, Order: { component: Order, onTabPress }, Message: { component: () => <Text>消息页</Text> } }}
+      tabs={{
+        ...tabs,
+        Order: { component: Order, onTabPress },
+        Message: { component: () => <Text>消息页</Text> },
+      }}
       initialRouteName="Splash"
     />,
   );
@@ -113,7 +117,10 @@ test('the tab bar marks the open tab and switches only when the press is not pre
   });
   const names = ['Goods', 'Order', 'Home', 'Message', 'User'];
   const bar = () => names.map((n) => screen.getByTestId(`tab-${n}`));
-  const selected = () => bar().filter((t) => t.props.accessibilityState?.selected).map((t) => t.props.accessibilityLabel);
+  const selected = () =>
+    bar()
+      .filter((t) => t.props.accessibilityState?.selected)
+      .map((t) => t.props.accessibilityLabel);
   expect(bar().map((t) => t.props.accessibilityLabel)).toEqual(['货源', '运单', '发货', '消息', '个人']);
   expect(selected()).toEqual(['发货']);
 

@@ -110,7 +110,13 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   row: { flex: 1, flexDirection: 'row' },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-start', paddingVertical: 9, paddingHorizontal: 5 },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+    paddingVertical: 9,
+    paddingHorizontal: 5,
+  },
   icon: { width: 31, height: 28, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 12, lineHeight: 16, minHeight: 16, fontWeight: '500', textAlign: 'center' },
 });

@@ -1,0 +1,1 @@
+export { usePageSplash } from './platform';
