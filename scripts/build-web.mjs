@@ -139,6 +139,18 @@ if (status !== 0) {
     ),
   );
 }
+// Every chunk asks the browser to compile all its functions while it streams the file in, on a
+// thread of its own, instead of each one on the page's thread the first time it runs: a start
+// runs most of the start chunk's module code at once, and a chunk fetched on a tap runs most of
+// its own. Browsers without the hint ignore the comment.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+{
+  const dir = join(tmpOut, '_expo', 'static', 'js', 'web');
+  for (const name of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
+    const file = join(dir, name);
+    writeFileSync(file, COMPILE_HINT + readFileSync(file, 'utf8'));
+  }
+}
 // pdf.js and its worker sit beside the page, which loads them when it first shows a PDF: the
 // app bundle stays without them, and any host of the export serves them.
 const pdfjsBuild = join(root, 'node_modules', 'pdfjs-dist', 'legacy', 'build');
