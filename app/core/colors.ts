@@ -14,6 +14,8 @@ export const colors = {
   buleQian: '#4c9fec',
   grassGreen: '#3e5c00',
   anGreen: '#7fbb58',
+  // The line between the tab bar or a stack header and the screen.
+  barLine: '#d8d8d8',
   // The web build presents the Android variant of the screens.
   placeHolderColor: Platform.OS === 'ios' ? '#C8C8CD' : '#9E9E9E',
 } as const;

@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
   bar: {
     backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: 'rgb(216, 216, 216)',
+    borderTopColor: colors.barLine,
     elevation: 8,
   },
   row: { flex: 1, flexDirection: 'row' },

@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'stretch',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'rgb(216, 216, 216)',
+    borderBottomColor: colors.barLine,
   },
   flat: { borderBottomWidth: 0 },
   side: { flexGrow: 1, flexBasis: 0, flexDirection: 'row', alignItems: 'center' },
