@@ -139,14 +139,16 @@ if (status !== 0) {
     ),
   );
 }
-// Every chunk asks the browser to compile all its functions while it streams the file in, on a
+// The chunks ask the browser to compile all their functions while it streams each file in, on a
 // thread of its own, instead of each one on the page's thread the first time it runs: a start
-// runs most of the start chunk's module code at once, and a chunk fetched on a tap runs most of
-// its own. Browsers without the hint ignore the comment.
+// runs most of the start chunk's module code at once, and a chunk of screens fetched on a tap
+// most of its own. Not the gesture chunk: little of its animation and gesture libraries runs, and
+// their compiled code would cost more memory (1.3 MiB) than the hint saves time there (4 ms).
+// Browsers without the hint ignore the comment.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 {
   const dir = join(tmpOut, '_expo', 'static', 'js', 'web');
-  for (const name of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
+  for (const name of readdirSync(dir).filter((f) => f.endsWith('.js') && !f.startsWith('gestures-'))) {
     const file = join(dir, name);
     writeFileSync(file, COMPILE_HINT + readFileSync(file, 'utf8'));
   }
